@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import type { Browser } from 'playwright-core'
+import {
+  desktopContext,
+  launchBrowser,
+  phoneContext,
+  startRuvela,
+  type RunningServer,
+} from './harness.ts'
+
+let server: RunningServer
+let browser: Browser
+
+beforeAll(async () => {
+  server = await startRuvela()
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+describe('entry page', () => {
+  test.each([
+    ['phone', phoneContext],
+    ['desktop', desktopContext],
+  ] as const)('shows the brand on a %s', async (_name, makeContext) => {
+    const context = await makeContext(browser)
+    const page = await context.newPage()
+    await page.goto(server.url)
+    await expect(page.getByRole('img', { name: 'Ruvela' }).isVisible()).resolves.toBe(true)
+    await context.close()
+  })
+
+  test('an unknown client path still serves the single page', async () => {
+    const context = await desktopContext(browser)
+    const page = await context.newPage()
+    const response = await page.goto(`${server.url}/terms`)
+    expect(response?.status()).toBe(200)
+    await context.close()
+  })
+})
