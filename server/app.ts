@@ -7,12 +7,14 @@ import fastifyStatic from '@fastify/static'
 import type { ServerConfig } from './config.ts'
 import { openDatabase, type SqliteDatabase } from './db.ts'
 import { DocumentStorage } from './docdb/storage.ts'
+import { createAuthService, registerAuthRoutes, type AuthService } from './auth/index.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
     config: ServerConfig
     db: SqliteDatabase
     storage: DocumentStorage
+    auth: AuthService
   }
 }
 
@@ -30,6 +32,9 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   app.get('/healthz', async () => ({ ok: true }))
 
   // Each subsystem registers itself below: auth service, live document store, API.
+  const auth = await createAuthService(db, config)
+  app.decorate('auth', auth)
+  await registerAuthRoutes(app, auth)
 
   await registerClient(app, config)
   return app

@@ -1,0 +1,85 @@
+// ID tokens: short-lived JWTs that the API and the document store accept as
+// proof of who the caller is.
+import { SignJWT, createLocalJWKSet, jwtVerify, type JWTPayload } from 'jose'
+import { z } from 'zod'
+import { signingAlgorithm, type SigningKey } from './signingKey.ts'
+
+export const idTokenIssuer = 'ruvela-auth'
+export const idTokenAudience = 'ruvela'
+export const idTokenLifetimeSeconds = 60 * 60
+
+export type SignInProvider = 'password' | 'google'
+
+export interface IdTokenClaims {
+  uid: string
+  /** Login address of a password account, or the Google address. */
+  email: string
+  name: string
+  provider: SignInProvider
+  /** When the user last proved who they are (epoch seconds). */
+  authTime: number
+  /** The account's token generation when the token was made. */
+  generation: number
+}
+
+export interface IssuedIdToken {
+  idToken: string
+  expiresAt: number
+}
+
+const payloadSchema = z.object({
+  sub: z.string().min(1),
+  email: z.string(),
+  name: z.string().optional(),
+  provider: z.enum(['password', 'google']),
+  auth_time: z.number().int(),
+  gen: z.number().int(),
+})
+
+export interface IdTokenSigner {
+  issue(claims: IdTokenClaims): Promise<IssuedIdToken>
+  verify(token: string): Promise<IdTokenClaims | null>
+}
+
+export function createIdTokenSigner(key: SigningKey, now: () => number): IdTokenSigner {
+  const keySet = createLocalJWKSet({ keys: [key.publicJwk] })
+  return {
+    async issue(claims) {
+      const issuedAt = Math.floor(now() / 1000)
+      const expiresAt = issuedAt + idTokenLifetimeSeconds
+      const idToken = await new SignJWT({
+        email: claims.email,
+        name: claims.name,
+        provider: claims.provider,
+        auth_time: claims.authTime,
+        gen: claims.generation,
+      })
+        .setProtectedHeader({ alg: signingAlgorithm, kid: key.kid, typ: 'JWT' })
+        .setIssuer(idTokenIssuer)
+        .setAudience(idTokenAudience)
+        .setSubject(claims.uid)
+        .setIssuedAt(issuedAt)
+        .setExpirationTime(expiresAt)
+        .sign(key.privateKey)
+      return { idToken, expiresAt: expiresAt * 1000 }
+    },
+    async verify(token) {
+      let payload: JWTPayload
+      try {
+        const result = await jwtVerify(token, keySet, {
+          issuer: idTokenIssuer,
+          audience: idTokenAudience,
+          algorithms: [signingAlgorithm],
+          currentDate: new Date(now()),
+        })
+        payload = result.payload
+      } catch {
+        return null
+      }
+      const parsed = payloadSchema.safeParse(payload)
+      if (!parsed.success) return null
+      const { sub, email, name, provider, auth_time, gen } = parsed.data
+      return { uid: sub, email, name: name ?? '', provider, authTime: auth_time, generation: gen }
+    },
+  }
+}
