@@ -1,0 +1,88 @@
+// Messages to the platform's support. Clients, drivers and managers send their
+// own; a visitor sends only a password-recovery request; the platform
+// administrator answers, moves the state on and deletes.
+
+import { z } from 'zod'
+import { roleKeys } from '../../../../../src/domain/roles.ts'
+import type { CollectionPolicy } from '../policy.ts'
+import {
+  boundedText,
+  filledText,
+  isoTime,
+  optionalIdText,
+  shortText,
+  textLimits,
+} from '../values.ts'
+import { fixedValues, supportStatusKeys, supportStatusStep } from './steps.ts'
+
+const sentFields = [
+  'type',
+  'senderId',
+  'senderName',
+  'senderPhone',
+  'senderRole',
+  'text',
+  'status',
+  'createdAt',
+]
+
+export const supportMessagesPolicy: CollectionPolicy = {
+  fields: {
+    type: z.enum(['support', 'recuperacao_senha']),
+    senderId: optionalIdText,
+    senderName: shortText,
+    senderPhone: shortText,
+    senderRole: z.enum([...roleKeys, 'guest']),
+    text: filledText(textLimits.message),
+    status: z.enum(supportStatusKeys),
+    reply: boundedText(textLimits.message),
+    repliedAt: isoTime,
+    createdAt: isoTime,
+    updatedAt: isoTime,
+  },
+  grants: [
+    {
+      audience: 'member',
+      step: 'Mensagem de suporte',
+      ops: ['create'],
+      who: (member) => ['client', 'driver', 'admin'].includes(member.role),
+      fields: sentFields,
+      required: ['type', 'senderId', 'senderRole', 'text', 'status', 'createdAt'],
+      check: (member, writeCase) =>
+        fixedValues(writeCase, {
+          type: 'support',
+          senderId: member.userId,
+          senderRole: member.role,
+          status: 'open',
+        }),
+    },
+    {
+      audience: 'visitor',
+      step: 'Pedido de recuperação de senha',
+      ops: ['create'],
+      fields: sentFields,
+      required: sentFields,
+      check: (writeCase) =>
+        fixedValues(writeCase, {
+          type: 'recuperacao_senha',
+          senderId: '',
+          senderRole: 'guest',
+          status: 'open',
+        }),
+    },
+    {
+      audience: 'member',
+      step: 'Resposta do suporte',
+      ops: ['update'],
+      who: (member) => member.role === 'developer',
+      fields: ['reply', 'repliedAt', 'status', 'updatedAt'],
+      check: (_member, writeCase) => supportStatusStep(writeCase),
+    },
+    {
+      audience: 'member',
+      step: 'Exclusão de mensagem',
+      ops: ['delete'],
+      who: (member) => member.role === 'developer',
+    },
+  ],
+}
