@@ -95,14 +95,15 @@ export type StoredOrder = z.infer<typeof orderSchema>
 
 export type Order = StoredOrder & { city: CityKey }
 
-const readOrder = recordReader(orderIdSchema, orderFields)
+/** A stored order as it is, without the read defaults of the screens. */
+export const readStoredOrder = recordReader(orderIdSchema, orderFields)
 
 // Records of an old demonstration data set that must never reach a screen.
 const demoClientIds: readonly string[] = ['client-demo', 'driver-demo']
 const demoOrderId = 'driver-cost-demo'
 
 export function normaliseOrder(raw: unknown): Order | null {
-  const order = readOrder(raw)
+  const order = readStoredOrder(raw)
   if (!order) return null
   if (order.id === demoOrderId || demoClientIds.includes(order.clientId ?? '')) return null
   // Older orders carried a free-text address; the zone and location reference replaced it.
