@@ -13,7 +13,7 @@ import {
   buildSupportMessage,
   buildUser,
   callers,
-  jpegOfBytes,
+  jpegDataUrl,
   now,
   type CallerName,
 } from './testFixtures.ts'
@@ -561,13 +561,13 @@ const writes: Row[] = [
     label: 'own photo',
     as: 'client',
     expect: 'allow',
-    ...merge('users', user, { photo: jpegOfBytes(40_000) }),
+    ...merge('users', user, { photo: jpegDataUrl(40_000) }),
   },
   {
     label: 'own photo over 40 000 bytes',
     as: 'client',
     expect: bad,
-    ...merge('users', user, { photo: jpegOfBytes(40_003) }),
+    ...merge('users', user, { photo: jpegDataUrl(40_003) }),
   },
   {
     label: 'own photo as PNG',
@@ -878,7 +878,7 @@ const writes: Row[] = [
   {
     label: 'mark a proof as sent',
     as: 'storeOwner',
-    expect: bad,
+    expect: deny,
     ...merge('orders', storeOrder, { proofStatus: 'sent' }),
   },
   {
@@ -1443,7 +1443,7 @@ const writes: Row[] = [
     label: 'a store photo over 20 000 bytes',
     as: 'storeOwner',
     expect: bad,
-    ...merge('stores', store, { photo: jpegOfBytes(20_001) }),
+    ...merge('stores', store, { photo: jpegDataUrl(20_001) }),
   },
   {
     label: 'approve his own store',

@@ -13,7 +13,7 @@ export type {
   StoredDoc,
   WriteRequest,
 } from './types.ts'
-export type { AccessProfile } from './accessProfile.ts'
+export type { AccessProfile } from '../../../src/domain/accessProfile.ts'
 export type { CollectionName } from '../../../src/domain/collections.ts'
 export { checkRead } from './checkRead.ts'
 export { checkWrite } from './write/checkWrite.ts'

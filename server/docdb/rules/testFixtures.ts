@@ -1,7 +1,9 @@
 // Callers and stored documents for the access-rule tests.
 
-import type { AccessProfile } from './accessProfile.ts'
+import type { AccessProfile } from '../../../src/domain/accessProfile.ts'
 import type { Caller, StoredDoc } from './types.ts'
+
+export { jpegDataUrl } from '../../../src/domain/testJpeg.ts'
 
 function account(uid: string, profile: AccessProfile | null): Caller {
   return { kind: 'account', uid, profile }
@@ -193,12 +195,4 @@ export function buildStoreSupportMessage(overrides: Partial<StoredDoc> = {}): St
     createdAt: '2025-03-04T08:00:00.000Z',
     ...overrides,
   }
-}
-
-/** A JPEG data URL whose picture decodes to `bytes` bytes. */
-export function jpegOfBytes(bytes: number): string {
-  const body = Buffer.alloc(bytes, 0xff)
-  body[0] = 0xff
-  body[1] = 0xd8
-  return `data:image/jpeg;base64,${body.toString('base64')}`
 }

@@ -1,7 +1,7 @@
 // The shapes the document store hands to its access rules and gets back.
 
 import type { CollectionName } from '../../../src/domain/collections.ts'
-import type { AccessProfile } from './accessProfile.ts'
+import type { AccessProfile } from '../../../src/domain/accessProfile.ts'
 
 export type FilterValue = string | number | boolean | null
 

@@ -9,6 +9,7 @@ import { allowed, denied, invalid, refuse } from '../refusal.ts'
 import type { Caller, RuleRefusal, StoredDoc, WriteRequest } from '../types.ts'
 import type { CollectionPolicy, JsonRecord, WriteCase, WriteGrant } from './policy.ts'
 import { writePolicies } from './policies/index.ts'
+import { unknownNestedKey } from './fieldChecks.ts'
 import { sameJson } from './sameJson.ts'
 
 const maxIdLength = 200
@@ -85,9 +86,10 @@ function valueRefusal(
   for (const field of writeCase.changed) {
     if (field === 'id') continue
     const schema = policy.fields[field] ?? policy.otherFields
-    if (!schema || !schema.safeParse(writeCase.after[field]).success) {
-      return invalid(`Valor inválido em ${field}.`)
-    }
+    const value = writeCase.after[field]
+    if (!schema || !schema.safeParse(value).success) return invalid(`Valor inválido em ${field}.`)
+    const unknownKey = unknownNestedKey(schema, value, field)
+    if (unknownKey) return invalid(`Campo desconhecido: ${unknownKey}.`)
   }
   return null
 }

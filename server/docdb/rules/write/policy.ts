@@ -4,6 +4,7 @@
 // are no change and need no grant.
 
 import type { z } from 'zod'
+import type { FieldChecks } from './fieldChecks.ts'
 import type { Member } from '../principal.ts'
 import type { RuleRefusal, StoredDoc } from '../types.ts'
 
@@ -50,7 +51,7 @@ export type WriteGrant = MemberGrant | VisitorGrant
 
 export interface CollectionPolicy {
   /** Value check of each field a client may write, applied to its merged value. */
-  readonly fields: Readonly<Record<string, z.ZodType>>
+  readonly fields: FieldChecks
   /** Value check of fields not named above, where any are allowed (e.g. further cost amounts). */
   readonly otherFields?: z.ZodType
   readonly grants: readonly WriteGrant[]

@@ -3,7 +3,7 @@
 
 import { singletonId } from '../../../../../src/domain/collections.ts'
 import type { CollectionPolicy } from '../policy.ts'
-import { amount } from '../values.ts'
+import { amount } from '../../../../../src/domain/fields.ts'
 import { onlyDocument } from './steps.ts'
 
 const currentOnly = onlyDocument(singletonId)

@@ -1,24 +1,16 @@
 // Driving costs: recorded once by the delivering member himself, tagged with
 // his own company; never overwritten.
 
-import { z } from 'zod'
-import { costTypeKeys } from '../../../../../src/domain/costTypes.ts'
+import { amount } from '../../../../../src/domain/fields.ts'
+import { driverCostSchema } from '../../../../../src/domain/driverCost.ts'
 import { companyOf, deliversOrders } from '../../principal.ts'
 import type { CollectionPolicy } from '../policy.ts'
-import { boundedText, idText, isoTime, optionalIdText, shortText, textLimits } from '../values.ts'
+import { fieldChecksOf } from '../fieldChecks.ts'
 import { fixedValues } from './steps.ts'
 
 export const driverCostsPolicy: CollectionPolicy = {
-  fields: {
-    driverId: idText,
-    driverName: shortText,
-    driverPhone: shortText,
-    adminId: optionalIdText,
-    type: z.enum(costTypeKeys),
-    value: z.number().finite().positive(),
-    description: boundedText(textLimits.medium),
-    createdAt: isoTime,
-  },
+  // A cost is an expense: recorded above 0.
+  fields: { ...fieldChecksOf(driverCostSchema), value: amount.positive() },
   grants: [
     {
       audience: 'member',

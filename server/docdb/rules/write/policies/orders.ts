@@ -3,7 +3,6 @@
 // and cancelled orders stay final.
 
 import { z } from 'zod'
-import { orderStatusKeys } from '../../../../../src/domain/orderStatus.ts'
 import { deliversOrders, type Member } from '../../principal.ts'
 import { denied, invalid, refuse } from '../../refusal.ts'
 import type { RuleRefusal } from '../../types.ts'
@@ -12,11 +11,11 @@ import {
   canMoveStoreStatus,
   isFinalStatus,
   proofVerdicts,
-  storeStatusKeys,
   type OrderActor,
 } from '../orderSteps.ts'
 import type { CollectionPolicy, WriteCase } from '../policy.ts'
-import { isoTime } from '../values.ts'
+import { orderSchema } from '../../../../../src/domain/order.ts'
+import { fieldChecksOf } from '../fieldChecks.ts'
 
 function finalGuard(writeCase: WriteCase): RuleRefusal | null {
   return isFinalStatus(writeCase.stored?.status)
@@ -53,15 +52,7 @@ function ofHisStore(member: Member, writeCase: WriteCase): boolean {
 }
 
 export const ordersPolicy: CollectionPolicy = {
-  fields: {
-    status: z.enum(orderStatusKeys),
-    finishedAt: isoTime,
-    updatedAt: isoTime,
-    driverHistoryClearedAt: isoTime,
-    storeStatus: z.enum(storeStatusKeys),
-    proofStatus: z.enum(proofVerdicts),
-    archived: z.literal(true),
-  },
+  fields: { ...fieldChecksOf(orderSchema), archived: z.literal(true) },
   grants: [
     {
       audience: 'member',
@@ -115,10 +106,17 @@ export const ordersPolicy: CollectionPolicy = {
       ops: ['update'],
       who: ofHisStore,
       fields: ['proofStatus', 'updatedAt'],
-      check: (_member, writeCase) =>
-        writeCase.stored?.paymentMethod === 'transfer' && writeCase.changed.has('proofStatus')
+      check: (_member, writeCase) => {
+        if (
+          writeCase.stored?.paymentMethod !== 'transfer' ||
+          !writeCase.changed.has('proofStatus')
+        ) {
+          return denied('Só um pedido pago por transferência tem comprovativo a verificar.')
+        }
+        return proofVerdicts.some((verdict) => verdict === writeCase.after.proofStatus)
           ? null
-          : denied('Só um pedido pago por transferência tem comprovativo a verificar.'),
+          : denied('A loja só confirma ou recusa o comprovativo.')
+      },
     },
     {
       audience: 'member',

@@ -1,31 +1,9 @@
 // Products: the store owner keeps the catalogue of his own store, and only it.
 
-import { z } from 'zod'
+import { productSchema } from '../../../../../src/domain/product.ts'
 import type { Member } from '../../principal.ts'
 import type { CollectionPolicy, WriteCase } from '../policy.ts'
-import {
-  amount,
-  boundedText,
-  flag,
-  idText,
-  isoTime,
-  photo,
-  photoLimits,
-  shortText,
-  textLimits,
-  wholeCount,
-} from '../values.ts'
-
-const details = z
-  .object({
-    portion: shortText,
-    prepTime: shortText,
-    volume: shortText,
-    sizes: shortText,
-    colors: shortText,
-  })
-  .partial()
-  .strict()
+import { fieldChecksOf } from '../fieldChecks.ts'
 
 /** His store's product before and after the write: none can be moved in or out. */
 function ofHisStore(member: Member, writeCase: WriteCase): boolean {
@@ -35,19 +13,7 @@ function ofHisStore(member: Member, writeCase: WriteCase): boolean {
 }
 
 export const productsPolicy: CollectionPolicy = {
-  fields: {
-    storeId: idText,
-    name: shortText,
-    description: boundedText(textLimits.medium),
-    category: boundedText(40),
-    price: amount,
-    stock: wholeCount,
-    active: flag,
-    details,
-    photo: photo(photoLimits.product),
-    createdAt: isoTime,
-    updatedAt: isoTime,
-  },
+  fields: fieldChecksOf(productSchema),
   grants: [
     {
       audience: 'member',

@@ -1,20 +1,24 @@
 // The public computer-use setting, readable without signing in.
 
 import type { CollectionPolicy } from '../policy.ts'
-import { flag, isoTime } from '../values.ts'
+import {
+  computerSettingId,
+  computerSettingSchema,
+} from '../../../../../src/domain/publicSettings.ts'
+import { fieldChecksOf } from '../fieldChecks.ts'
 import { onlyDocument } from './steps.ts'
 
-const computerOnly = onlyDocument('computer')
+const computerOnly = onlyDocument(computerSettingId)
 
 export const publicSettingsPolicy: CollectionPolicy = {
-  fields: { enabled: flag, updatedAt: isoTime },
+  fields: fieldChecksOf(computerSettingSchema),
   grants: [
     {
       audience: 'member',
       step: 'Uso no computador',
       ops: ['create', 'update'],
       who: (member) => member.role === 'developer',
-      fields: ['enabled', 'updatedAt'],
+      fields: ['enabled'],
       required: ['enabled'],
       check: (_member, writeCase) => computerOnly(writeCase),
     },

@@ -1,5 +1,6 @@
 // Small rules shared by several write tables.
 
+import { supportStatuses, type SupportStatus } from '../../../../../src/domain/supportMessage.ts'
 import { denied } from '../../refusal.ts'
 import type { RuleRefusal } from '../../types.ts'
 import type { WriteCase } from '../policy.ts'
@@ -21,13 +22,24 @@ export function fixedValues(
   return wrong.length > 0 ? denied(`Valor não permitido em ${wrong.join(', ')}.`) : null
 }
 
-/** Progress of a support message: open, then in progress, then resolved; never back. */
-const supportStatusRank: Readonly<Record<string, number>> = { open: 0, progress: 1, resolved: 2 }
+function isSupportStatus(value: unknown): value is SupportStatus {
+  return typeof value === 'string' && (supportStatuses as readonly string[]).includes(value)
+}
 
-export const supportStatusKeys = ['open', 'progress', 'resolved'] as const
+/** Progress of a support message: open, then in progress, then resolved; never back. */
+const supportStatusRank: Readonly<Record<SupportStatus, number>> = {
+  open: 0,
+  progress: 1,
+  resolved: 2,
+}
+
+/** A message without a status counts as open. */
+function rankOf(status: unknown): number {
+  return isSupportStatus(status) ? supportStatusRank[status] : 0
+}
 
 export function supportStatusStep(writeCase: WriteCase): RuleRefusal | null {
-  const before = supportStatusRank[String(writeCase.stored?.status ?? 'open')] ?? 0
-  const after = supportStatusRank[String(writeCase.after.status)] ?? 0
+  const before = rankOf(writeCase.stored?.status)
+  const after = rankOf(writeCase.after.status)
   return after < before ? denied('Uma mensagem não volta a um estado anterior.') : null
 }

@@ -2,22 +2,13 @@
 // own store; the store administration and the platform administrator answer.
 
 import type { CollectionPolicy } from '../policy.ts'
-import { boundedText, filledText, idText, isoTime, shortText, textLimits } from '../values.ts'
-import { z } from 'zod'
-import { fixedValues, supportStatusKeys, supportStatusStep } from './steps.ts'
+import { messageText } from '../../../../../src/domain/fields.ts'
+import { storeSupportMessageSchema } from '../../../../../src/domain/storeSupportMessage.ts'
+import { fieldChecksOf, filled } from '../fieldChecks.ts'
+import { fixedValues, supportStatusStep } from './steps.ts'
 
 export const storeSupportMessagesPolicy: CollectionPolicy = {
-  fields: {
-    storeId: idText,
-    senderId: idText,
-    senderName: shortText,
-    text: filledText(textLimits.message),
-    status: z.enum(supportStatusKeys),
-    reply: boundedText(textLimits.message),
-    repliedAt: isoTime,
-    createdAt: isoTime,
-    updatedAt: isoTime,
-  },
+  fields: { ...fieldChecksOf(storeSupportMessageSchema), text: filled(messageText) },
   grants: [
     {
       audience: 'member',

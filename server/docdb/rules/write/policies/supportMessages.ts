@@ -2,18 +2,11 @@
 // own; a visitor sends only a password-recovery request; the platform
 // administrator answers, moves the state on and deletes.
 
-import { z } from 'zod'
-import { roleKeys } from '../../../../../src/domain/roles.ts'
+import { messageText } from '../../../../../src/domain/fields.ts'
+import { supportMessageSchema } from '../../../../../src/domain/supportMessage.ts'
 import type { CollectionPolicy } from '../policy.ts'
-import {
-  boundedText,
-  filledText,
-  isoTime,
-  optionalIdText,
-  shortText,
-  textLimits,
-} from '../values.ts'
-import { fixedValues, supportStatusKeys, supportStatusStep } from './steps.ts'
+import { fieldChecksOf, filled } from '../fieldChecks.ts'
+import { fixedValues, supportStatusStep } from './steps.ts'
 
 const sentFields = [
   'type',
@@ -27,19 +20,7 @@ const sentFields = [
 ]
 
 export const supportMessagesPolicy: CollectionPolicy = {
-  fields: {
-    type: z.enum(['support', 'recuperacao_senha']),
-    senderId: optionalIdText,
-    senderName: shortText,
-    senderPhone: shortText,
-    senderRole: z.enum([...roleKeys, 'guest']),
-    text: filledText(textLimits.message),
-    status: z.enum(supportStatusKeys),
-    reply: boundedText(textLimits.message),
-    repliedAt: isoTime,
-    createdAt: isoTime,
-    updatedAt: isoTime,
-  },
+  fields: { ...fieldChecksOf(supportMessageSchema), text: filled(messageText) },
   grants: [
     {
       audience: 'member',

@@ -1,21 +1,16 @@
 // The activity log: entries are added, never changed. A member signs his own
 // entries; a visitor leaves only the note of his password-recovery request.
 
-import { z } from 'zod'
+import { nameText } from '../../../../../src/domain/fields.ts'
+import { systemLogSchema } from '../../../../../src/domain/systemLog.ts'
 import type { CollectionPolicy } from '../policy.ts'
-import { boundedText, filledText, idText, isoTime, shortText, textLimits } from '../values.ts'
+import { fieldChecksOf, filled } from '../fieldChecks.ts'
 import { fixedValues } from './steps.ts'
 
 const entryFields = ['event', 'detail', 'actorId', 'actorName', 'createdAt']
 
 export const systemLogsPolicy: CollectionPolicy = {
-  fields: {
-    event: filledText(textLimits.short),
-    detail: boundedText(textLimits.message),
-    actorId: z.union([idText, z.null()]),
-    actorName: shortText,
-    createdAt: isoTime,
-  },
+  fields: { ...fieldChecksOf(systemLogSchema), event: filled(nameText) },
   grants: [
     {
       audience: 'member',

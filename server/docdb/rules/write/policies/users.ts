@@ -2,34 +2,18 @@
 // profile: name and photo, and a client his town, zone and reference. The
 // phone and login address change through the server and may only be repeated.
 
-import type { CollectionPolicy, WriteCase } from '../policy.ts'
+import { nameText } from '../../../../../src/domain/fields.ts'
+import { userSchema } from '../../../../../src/domain/user.ts'
 import type { Member } from '../../principal.ts'
-import {
-  cityKey,
-  filledText,
-  boundedText,
-  isoTime,
-  optionalIdText,
-  photo,
-  photoLimits,
-  shortText,
-  textLimits,
-} from '../values.ts'
+import { fieldChecksOf, filled } from '../fieldChecks.ts'
+import type { CollectionPolicy, WriteCase } from '../policy.ts'
 
 function ownRecord(member: Member, writeCase: WriteCase): boolean {
   return writeCase.id === member.userId
 }
 
 export const usersPolicy: CollectionPolicy = {
-  fields: {
-    name: filledText(textLimits.short),
-    photo: photo(photoLimits.user),
-    updatedAt: isoTime,
-    city: cityKey,
-    zoneId: optionalIdText,
-    zone: shortText,
-    locationReference: boundedText(textLimits.medium),
-  },
+  fields: { ...fieldChecksOf(userSchema), name: filled(nameText) },
   grants: [
     {
       audience: 'member',

@@ -1,16 +1,11 @@
 // Zones and their prices: kept by the platform administrator only.
 
 import type { CollectionPolicy } from '../policy.ts'
-import { amount, cityKey, flag, isoTime, shortText } from '../values.ts'
+import { zoneSchema } from '../../../../../src/domain/zone.ts'
+import { fieldChecksOf } from '../fieldChecks.ts'
 
 export const zonesPolicy: CollectionPolicy = {
-  fields: {
-    name: shortText,
-    price: amount,
-    city: cityKey,
-    active: flag,
-    updatedAt: isoTime,
-  },
+  fields: fieldChecksOf(zoneSchema),
   grants: [
     {
       audience: 'member',
