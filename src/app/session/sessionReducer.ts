@@ -1,0 +1,276 @@
+// The session controller as one pure step: an event and the current state give the
+// next state and the effects to run. `reconcileSession` then applies the rules that
+// hold after every change (thrown-out accounts, entry paths, access runs).
+import { accessRetryDelay, shouldRetryAccess } from './accessRetry.ts'
+import { logoutTarget, signedInRecord, currentUserOf } from './derived.ts'
+import { reconcileSession } from './sessionReconcile.ts'
+import {
+  dropAccount,
+  holdProfile,
+  navigateTo,
+  withEffects,
+  type SessionStep,
+} from './sessionChanges.ts'
+import type { AccessAnswer, LocalRecordSaved, SessionEvent } from './sessionEvents.ts'
+import { authUid, type SessionState } from './sessionState.ts'
+import { applyDelivery, putFirst, putInPlace, withLogEntry, type ShellLists } from './shellLists.ts'
+import { sessionTexts } from './sessionTexts.ts'
+import { normalisePath } from '../routes/normalisePath.ts'
+
+export type { SessionStep } from './sessionChanges.ts'
+
+export function stepSession(state: SessionState, event: SessionEvent): SessionStep {
+  return reconcileSession(state, applyEvent(state, event))
+}
+
+/** Replays events from a state; the effects of all steps in order. */
+export function replaySession(state: SessionState, events: readonly SessionEvent[]): SessionStep {
+  let current: SessionStep = { state, effects: [] }
+  for (const event of events) {
+    const step = stepSession(current.state, event)
+    current = { state: step.state, effects: [...current.effects, ...step.effects] }
+  }
+  return current
+}
+
+const unchanged = (state: SessionState): SessionStep => ({ state, effects: [] })
+
+/** Roles that work only in a browser, never inside the native shell. */
+function isBrowserOnlyRole(role: string): boolean {
+  return role === 'developer' || role === 'store_admin'
+}
+
+function applyEvent(state: SessionState, event: SessionEvent): SessionStep {
+  switch (event.type) {
+    case 'authReported': {
+      const reported: SessionState = { ...state, auth: { known: true, uid: event.uid } }
+      if (event.uid !== null) return unchanged(reported)
+      return {
+        state: { ...dropAccount(reported), confirmedUid: null, phase: 'interactive' },
+        effects: [{ type: 'setSessionHint', on: false }],
+      }
+    }
+    case 'accessCacheRead': {
+      const cache = event.cache
+      if (event.run !== state.accessRun || cache === null || state.accessProfile !== null) {
+        return unchanged(state)
+      }
+      if (state.environment.insideNativeShell && isBrowserOnlyRole(cache.user.role)) {
+        return unchanged(state)
+      }
+      const held = holdProfile(state, cache.profile)
+      return unchanged({
+        ...held,
+        lists: { ...held.lists, users: putFirst(held.lists.users, cache.user) },
+        currentUserId: cache.user.id,
+        phase: 'interactive',
+      })
+    }
+    case 'accessAnswered':
+      return event.run === state.accessRun
+        ? applyAccessAnswer(state, event.answer)
+        : unchanged(state)
+    case 'accessRetryDue':
+      return unchanged(
+        event.run === state.accessRun
+          ? { ...state, accessAttempt: state.accessAttempt + 1 }
+          : state,
+      )
+    case 'deviceWoke':
+      return unchanged({ ...state, accessAttempt: state.accessAttempt + 1 })
+    case 'spinnerLimitReached':
+    case 'subscriptionFailed':
+    case 'shellAdminSignedOut':
+      return unchanged(state.phase === 'loading' ? { ...state, phase: 'interactive' } : state)
+    case 'bootstrapAnswered':
+      // Inside a web view the first-administrator page is never offered.
+      if (state.environment.insideWebView || event.needed !== true) return unchanged(state)
+      return unchanged({
+        ...state,
+        needsFirstAdmin: true,
+        lists: {
+          ...state.lists,
+          users: state.lists.users.filter((user) => user.role !== 'developer'),
+        },
+      })
+    case 'accessProfileDelivered': {
+      const document: unknown = event.document
+      const inactive =
+        typeof document === 'object' &&
+        document !== null &&
+        (document as { active?: unknown }).active === false
+      if (!inactive || state.accessProfile?.uid !== event.uid) return unchanged(state)
+      return navigateTo(
+        {
+          state: dropAccount(state),
+          effects: [
+            { type: 'signOut' },
+            { type: 'notify', text: sessionTexts.accessProfileInactive, tone: 'warning' },
+          ],
+        },
+        '/home',
+        true,
+      )
+    }
+    case 'dataDelivered':
+      return unchanged({
+        ...state,
+        lists: applyDelivery(state.lists, event.key, event.value, state.legalDefaults),
+      })
+    case 'pathChanged':
+      return unchanged({ ...state, path: normalisePath(event.path) })
+    case 'navigateRequested':
+      return navigateTo(unchanged(state), event.path, event.replace)
+    case 'logoutRequested': {
+      const role = currentUserOf(signedInRecord(state), state.panelMode)?.role
+      return navigateTo(
+        {
+          state: { ...state, currentUserId: null },
+          effects: [
+            { type: 'removePushTokenAndSignOut' },
+            { type: 'notify', text: sessionTexts.loggedOut, tone: 'info' },
+          ],
+        },
+        logoutTarget(role),
+        true,
+      )
+    }
+    case 'signInStarted':
+      return unchanged({ ...state, signInInProgress: true })
+    case 'signInEnded':
+      return unchanged({ ...state, signInInProgress: false })
+    case 'signInConfirmed': {
+      const held = holdProfile(state, event.profile)
+      return navigateTo(
+        {
+          state: {
+            ...held,
+            lists: { ...held.lists, users: [event.user] },
+            currentUserId: event.user.id,
+            confirmedUid: event.uid,
+            phase: 'interactive',
+          },
+          effects: [
+            { type: 'writeAccessCache', uid: event.uid, profile: event.profile, user: event.user },
+          ],
+        },
+        '/home',
+        true,
+      )
+    }
+    case 'entryRoleRefused':
+      return navigateTo(unchanged(dropAccount(state)), event.path, true)
+    case 'accountRefused':
+      return navigateTo(
+        {
+          state: { ...dropAccount(state), phase: 'interactive' },
+          effects: [{ type: 'notify', text: event.message, tone: 'warning' }],
+        },
+        '/home',
+        true,
+      )
+    case 'panelModeChosen':
+      return navigateTo(
+        {
+          state: { ...state, panelMode: event.mode },
+          effects: [{ type: 'writePanelMode', mode: event.mode }],
+        },
+        '/home',
+        true,
+      )
+    case 'teamOpened':
+      return navigateTo(
+        {
+          state: { ...state, panelMode: 'gestao' },
+          effects: [{ type: 'writePanelMode', mode: 'gestao' }],
+        },
+        '/users',
+        true,
+      )
+    case 'emailPromptSet':
+      return unchanged({ ...state, emailPrompt: event.open })
+    case 'googleCompletionSet':
+      return unchanged({ ...state, googleCompletion: event.completion })
+    case 'cartChanged':
+      return unchanged({ ...state, cart: event.cart })
+    case 'localRecordSaved':
+      return unchanged({ ...state, lists: withSavedRecord(state.lists, event) })
+    case 'localRecordRemoved': {
+      const list = state.lists[event.key] as readonly { id: string }[]
+      return unchanged({
+        ...state,
+        lists: { ...state.lists, [event.key]: list.filter((entry) => entry.id !== event.id) },
+      })
+    }
+    case 'activityLogged':
+      return unchanged({ ...state, lists: withLogEntry(state.lists, event.entry) })
+    default:
+      return assertNever(event)
+  }
+}
+
+function applyAccessAnswer(state: SessionState, answer: AccessAnswer): SessionStep {
+  const uid = authUid(state)
+  if (uid === null) return unchanged(state)
+  if (answer.ok) {
+    if (state.environment.insideNativeShell && isBrowserOnlyRole(answer.profile.role)) {
+      return {
+        state,
+        effects: [{ type: 'signOut', then: { type: 'shellAdminSignedOut' } }],
+      }
+    }
+    const held = holdProfile(state, answer.profile)
+    return {
+      state: {
+        ...held,
+        lists: { ...held.lists, users: putFirst(held.lists.users, answer.user) },
+        currentUserId: answer.user.id,
+        confirmedUid: uid,
+        phase: 'interactive',
+      },
+      effects: [{ type: 'writeAccessCache', uid, profile: answer.profile, user: answer.user }],
+    }
+  }
+  if (answer.code === 'account-deleted' || answer.code === 'account-disabled') {
+    const fallback =
+      answer.code === 'account-deleted' ? sessionTexts.accountDeleted : sessionTexts.accountDisabled
+    const message = answer.message.trim() === '' ? fallback : answer.message
+    return { state, effects: [{ type: 'signOut', then: { type: 'accountRefused', message } }] }
+  }
+  const step = unchanged({ ...state, phase: 'interactive' })
+  if (!shouldRetryAccess(answer.code, state.accessAttempt)) return step
+  return withEffects(step, {
+    type: 'scheduleAccessRetry',
+    run: state.accessRun,
+    ms: accessRetryDelay(state.accessAttempt),
+  })
+}
+
+function withSavedRecord(lists: ShellLists, event: LocalRecordSaved): ShellLists {
+  switch (event.key) {
+    case 'users':
+      return { ...lists, users: putInPlace(lists.users, event.record) }
+    case 'orders':
+      return { ...lists, orders: putInPlace(lists.orders, event.record) }
+    case 'zones':
+      return { ...lists, zones: putInPlace(lists.zones, event.record) }
+    case 'driverCosts':
+      return { ...lists, driverCosts: putInPlace(lists.driverCosts, event.record) }
+    case 'supportMessages':
+      return { ...lists, supportMessages: putInPlace(lists.supportMessages, event.record) }
+    case 'stores':
+      return { ...lists, stores: putInPlace(lists.stores, event.record) }
+    case 'products':
+      return { ...lists, products: putInPlace(lists.products, event.record) }
+    case 'storeSupport':
+      return { ...lists, storeSupport: putInPlace(lists.storeSupport, event.record) }
+    case 'uiTabs':
+      return { ...lists, uiTabs: putInPlace(lists.uiTabs, event.record) }
+    default:
+      return assertNever(event)
+  }
+}
+
+function assertNever(value: never): never {
+  throw new Error(`Unexpected session event: ${JSON.stringify(value)}`)
+}
