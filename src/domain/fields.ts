@@ -22,12 +22,20 @@ export const textLimits = {
   screenContent: 20_000,
 } as const
 
-/** A record id: non-empty, no blanks or slashes (ids also appear in paths). */
+function isPlainIdText(value: string): boolean {
+  for (const char of value) {
+    const code = char.charCodeAt(0)
+    if (char === '/' || char === '\\' || code < 0x20 || code === 0x7f) return false
+  }
+  return true
+}
+
+/** A record id: non-empty, without slashes or control characters (ids also appear in paths). */
 export const idText = z
   .string()
   .min(1)
   .max(textLimits.id)
-  .regex(/^[^\s/\\]+$/, 'Identificador inválido.')
+  .refine(isPlainIdText, 'Identificador inválido.')
 
 /** A reference to another record; "" stands for none. */
 export const refText = z.union([z.literal(''), idText])

@@ -17,6 +17,7 @@ describe('formatMoney', () => {
     [' 25000 ', `25${nbsp}000 CVE`],
     [12.5, '12,5 CVE'],
     [-300, '-300 CVE'],
+    [-0, '0 CVE'],
     ['abc', '0 CVE'],
     [Number.NaN, '0 CVE'],
     [Number.POSITIVE_INFINITY, '0 CVE'],

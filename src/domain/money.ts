@@ -18,7 +18,8 @@ export function toAmount(value: unknown): number {
 
 /** The amount with the locale's digit grouping, a blank and "CVE". */
 export function formatMoney(value: unknown): string {
-  return `${numberFormat.format(toAmount(value))} ${currencySuffix}`
+  // Adding 0 turns a negative zero into zero, which would otherwise show as "-0".
+  return `${numberFormat.format(toAmount(value) + 0)} ${currencySuffix}`
 }
 
 /** Sum of every value of a record of amounts; absent values and records count 0. */

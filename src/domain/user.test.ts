@@ -69,6 +69,7 @@ describe('userSchema', () => {
     ['an unknown role', { id: 'u1', role: 'root' }, false],
     ['a phone with a plus sign', { id: 'u1', phone: '+2381234567' }, false],
     ['an id with a slash', { id: 'a/b' }, false],
+    ['an id with a line break', { id: 'a\nb' }, false],
     ['a time that is not ISO', { id: 'u1', updatedAt: 'yesterday' }, false],
     ['a name of 201 characters', { id: 'u1', name: 'x'.repeat(201) }, false],
     ['no id', { name: 'Ana' }, false],
