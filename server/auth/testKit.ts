@@ -75,3 +75,36 @@ export function jwtClaims(token: string): Record<string, unknown> {
   const part = token.split('.')[1] ?? ''
   return JSON.parse(Buffer.from(part, 'base64url').toString('utf8')) as Record<string, unknown>
 }
+
+export function hiddenFields(html: string): Record<string, string> {
+  const fields: Record<string, string> = {}
+  for (const match of html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)) {
+    fields[match[1] ?? ''] = (match[2] ?? '').replace(/&#(\d+);/g, (_m, code: string) =>
+      String.fromCharCode(Number(code)),
+    )
+  }
+  return fields
+}
+
+/**
+ * Walks a browser sign-in through the test provider as a browser would: from
+ * the start address to the chooser, the choice, and the hand-back to the callback.
+ */
+export async function walkTestProvider(
+  origin: string,
+  startUrl: string,
+  choice: { action: 'continue' | 'cancel'; name?: string; email?: string },
+): Promise<Response> {
+  const start = await fetch(new URL(startUrl, origin), { redirect: 'manual' })
+  const authorize = new URL(String(start.headers.get('location')), origin)
+  const chooser = hiddenFields(await (await fetch(authorize)).text())
+  const handBack = await fetch(`${origin}/auth/test-idp/authorize`, {
+    method: 'POST',
+    body: new URLSearchParams({ ...chooser, ...choice }),
+  })
+  return fetch(`${origin}/auth/google/callback`, {
+    method: 'POST',
+    body: new URLSearchParams(hiddenFields(await handBack.text())),
+    redirect: 'manual',
+  })
+}

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { phoneLogin, startTestServer, type TestServer } from '../testKit.ts'
+import { hiddenFields, phoneLogin, startTestServer, type TestServer } from '../testKit.ts'
 import { challengeOf } from './flows.ts'
 import { testClientId } from './testIdentityProvider.ts'
 
@@ -108,16 +108,6 @@ async function startFlow(mode: 'popup' | 'redirect', returnTo = '/home') {
   expect(start.status).toBe(302)
   const authorize = new URL(String(start.headers.get('location')), server.url)
   return { verifier, authorize }
-}
-
-function hiddenFields(html: string): Record<string, string> {
-  const fields: Record<string, string> = {}
-  for (const match of html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)) {
-    fields[match[1] ?? ''] = (match[2] ?? '').replace(/&#(\d+);/g, (_m, code: string) =>
-      String.fromCharCode(Number(code)),
-    )
-  }
-  return fields
 }
 
 async function choose(authorize: URL, choice: Record<string, string>) {

@@ -33,9 +33,13 @@ export function sendPage(
     )
 }
 
-/** End of a pop-up sign-in: tell the opening page and close. */
-export function popupDonePage(reply: FastifyReply): FastifyReply {
-  const message = JSON.stringify({ type: flowDoneMessage })
+/**
+ * End of a pop-up sign-in: tell the opening page and close. The message names
+ * the flow by its challenge, so that another tab waiting on a pop-up of its own
+ * ignores it.
+ */
+export function popupDonePage(reply: FastifyReply, challenge: string): FastifyReply {
+  const message = JSON.stringify({ type: flowDoneMessage, challenge })
   return sendPage(reply, {
     title: 'Google',
     body: '<p>Pode fechar esta janela.</p>',

@@ -19,7 +19,7 @@ export function requestOrigin(request: FastifyRequest): string {
 function finish(reply: FastifyReply, flow: GoogleFlow): FastifyReply {
   switch (flow.mode) {
     case 'popup':
-      return popupDonePage(reply)
+      return popupDonePage(reply, flow.challenge)
     case 'redirect':
       return reply.redirect(flow.returnTo, 303)
     default:
