@@ -3,6 +3,11 @@
 
 import { describe, expect, test } from 'vitest'
 import type { CollectionName } from '../../../src/domain/collections.ts'
+import {
+  buildOrderPatch,
+  type OrderWrite,
+  type ProofVerdict,
+} from '../../../src/domain/orderWrites.ts'
 import { checkRead, checkWrite } from './index.ts'
 import {
   buildOrder,
@@ -26,6 +31,17 @@ type Row = { label: string; as: CallerName; expect: Outcome } & (
 )
 
 const deny: Outcome = 'permission-denied'
+
+const clock = new Date(now)
+
+/** The patch the client sends for a lifecycle step. */
+function step(type: Exclude<OrderWrite['type'], 'judgeProof'>): Record<string, unknown> {
+  return buildOrderPatch({ type }, clock)
+}
+
+function verdict(value: ProofVerdict): Record<string, unknown> {
+  return buildOrderPatch({ type: 'judgeProof', verdict: value }, clock)
+}
 const bad: Outcome = 'invalid-data'
 
 function query(collection: CollectionName, ...filters: Filter[]): { read: ReadTarget } {
@@ -649,13 +665,13 @@ const writes: Row[] = [
     label: 'start his delivery',
     as: 'driver',
     expect: 'allow',
-    ...merge('orders', accepted, { status: 'in_delivery', updatedAt: now }),
+    ...merge('orders', accepted, step('start')),
   },
   {
     label: 'deliver his order',
     as: 'driver',
     expect: 'allow',
-    ...merge('orders', inDelivery, { status: 'delivered', finishedAt: now, updatedAt: now }),
+    ...merge('orders', inDelivery, step('deliver')),
   },
   {
     label: 'accept a waiting order by a write',
@@ -667,61 +683,61 @@ const writes: Row[] = [
     label: 'move a waiting order on',
     as: 'driver',
     expect: deny,
-    ...merge('orders', pending, { status: 'in_delivery' }),
+    ...merge('orders', pending, step('start')),
   },
   {
     label: 'skip a step',
     as: 'driver',
     expect: deny,
-    ...merge('orders', accepted, { status: 'delivered' }),
+    ...merge('orders', accepted, step('deliver')),
   },
   {
     label: 'step back',
     as: 'driver',
     expect: deny,
-    ...merge('orders', inDelivery, { status: 'accepted' }),
+    ...merge('orders', inDelivery, { status: 'accepted', updatedAt: now }),
   },
   {
     label: 'cancel his delivery',
     as: 'driver',
     expect: deny,
-    ...merge('orders', accepted, { status: 'cancelled' }),
+    ...merge('orders', accepted, step('cancel')),
   },
   {
     label: 'another driver’s order',
     as: 'driver',
     expect: deny,
-    ...merge('orders', othersOrder, { status: 'in_delivery' }),
+    ...merge('orders', othersOrder, step('start')),
   },
   {
     label: 'late "in_delivery" onto a delivered order',
     as: 'driver',
     expect: 'final-state',
-    ...merge('orders', delivered, { status: 'in_delivery', updatedAt: now }),
+    ...merge('orders', delivered, step('start')),
   },
   {
     label: 'deliver a cancelled order',
     as: 'driver',
     expect: 'final-state',
-    ...merge('orders', buildOrder({ status: 'cancelled' }), { status: 'delivered' }),
+    ...merge('orders', cancelled, step('deliver')),
   },
   {
     label: 'the fee smuggled next to the status',
     as: 'driver',
     expect: deny,
-    ...merge('orders', accepted, { status: 'in_delivery', deliveryFee: 900 }),
+    ...merge('orders', accepted, { ...step('start'), deliveryFee: 900 }),
   },
   {
     label: 'finishedAt on the start of the run',
     as: 'driver',
     expect: bad,
-    ...merge('orders', accepted, { status: 'in_delivery', finishedAt: now }),
+    ...merge('orders', accepted, { ...step('start'), finishedAt: now }),
   },
   {
     label: 'a status that does not exist',
     as: 'driver',
     expect: bad,
-    ...merge('orders', accepted, { status: 'lost' }),
+    ...merge('orders', accepted, { status: 'lost', updatedAt: now }),
   },
   {
     label: 'updatedAt that is not a time',
@@ -733,37 +749,37 @@ const writes: Row[] = [
     label: 'clear a delivered order from his history',
     as: 'driver',
     expect: 'allow',
-    ...merge('orders', delivered, { driverHistoryClearedAt: now, updatedAt: now }),
+    ...merge('orders', delivered, step('clearHistory')),
   },
   {
     label: 'clear a cancelled order from his history',
     as: 'driver',
     expect: 'allow',
-    ...merge('orders', cancelled, { driverHistoryClearedAt: now, updatedAt: now }),
+    ...merge('orders', cancelled, step('clearHistory')),
   },
   {
     label: 'clear an order still running',
     as: 'driver',
     expect: deny,
-    ...merge('orders', inDelivery, { driverHistoryClearedAt: now }),
+    ...merge('orders', inDelivery, step('clearHistory')),
   },
   {
     label: 'clear and move in one write',
     as: 'driver',
-    expect: deny,
-    ...merge('orders', inDelivery, { status: 'delivered', driverHistoryClearedAt: now }),
+    expect: bad,
+    ...merge('orders', inDelivery, { ...step('deliver'), driverHistoryClearedAt: now }),
   },
   {
     label: 'start the delivery he took',
     as: 'deliveringManager',
     expect: 'allow',
-    ...merge('orders', takenByManager, { status: 'in_delivery', updatedAt: now }),
+    ...merge('orders', takenByManager, step('start')),
   },
   {
     label: 'move an order without delivering',
     as: 'manager',
     expect: deny,
-    ...merge('orders', accepted, { status: 'in_delivery' }),
+    ...merge('orders', accepted, step('start')),
   },
 
   // Orders: the owning client.
@@ -771,43 +787,43 @@ const writes: Row[] = [
     label: 'cancel his waiting order',
     as: 'client',
     expect: 'allow',
-    ...merge('orders', pending, { status: 'cancelled', finishedAt: now, updatedAt: now }),
+    ...merge('orders', pending, step('cancel')),
   },
   {
     label: 'cancel his order on its way',
     as: 'client',
     expect: 'allow',
-    ...merge('orders', inDelivery, { status: 'cancelled', updatedAt: now }),
+    ...merge('orders', inDelivery, step('cancel')),
   },
   {
     label: 'cancel his delivered order',
     as: 'client',
     expect: 'final-state',
-    ...merge('orders', delivered, { status: 'cancelled' }),
+    ...merge('orders', delivered, step('cancel')),
   },
   {
     label: 'cancel his store order by a write',
     as: 'client',
     expect: deny,
-    ...merge('orders', storeOrder, { status: 'cancelled' }),
+    ...merge('orders', storeOrder, step('cancel')),
   },
   {
     label: 'cancel another client’s order',
     as: 'client',
     expect: deny,
-    ...merge('orders', othersOrder, { status: 'cancelled' }),
+    ...merge('orders', othersOrder, step('cancel')),
   },
   {
     label: 'mark his order delivered',
     as: 'client',
     expect: deny,
-    ...merge('orders', inDelivery, { status: 'delivered' }),
+    ...merge('orders', inDelivery, step('deliver')),
   },
   {
     label: 'lower his total',
     as: 'client',
     expect: deny,
-    ...merge('orders', pending, { total: 1 }),
+    ...merge('orders', pending, { total: 1, updatedAt: now }),
   },
   {
     label: 'create an order',
@@ -822,112 +838,109 @@ const writes: Row[] = [
     label: 'start preparing',
     as: 'storeOwner',
     expect: 'allow',
-    ...merge('orders', storeOrder, { storeStatus: 'preparing', updatedAt: now }),
+    ...merge('orders', storeOrder, step('prepare')),
   },
   {
     label: 'mark it ready for a driver',
     as: 'storeOwner',
     expect: 'allow',
-    ...merge('orders', preparing, { storeStatus: 'ready_for_driver', updatedAt: now }),
+    ...merge('orders', preparing, step('markReady')),
   },
   {
     label: 'skip preparing',
     as: 'storeOwner',
     expect: deny,
-    ...merge('orders', storeOrder, { storeStatus: 'ready_for_driver' }),
+    ...merge('orders', storeOrder, step('markReady')),
   },
   {
     label: 'undo preparing',
     as: 'storeOwner',
-    expect: deny,
-    ...merge('orders', preparing, { storeStatus: 'pending_store' }),
+    expect: bad,
+    ...merge('orders', preparing, { storeStatus: 'pending_store', updatedAt: now }),
   },
   {
     label: 'prepare a cancelled order',
     as: 'storeOwner',
     expect: 'final-state',
-    ...merge('orders', cancelledStoreOrder, { storeStatus: 'preparing' }),
+    ...merge('orders', cancelledStoreOrder, step('prepare')),
   },
   {
     label: 'prepare another store’s order',
     as: 'storeOwner',
     expect: deny,
-    ...merge('orders', otherStoreOrder, { storeStatus: 'preparing' }),
+    ...merge('orders', otherStoreOrder, step('prepare')),
   },
   {
     label: 'confirm a transfer proof',
     as: 'storeOwner',
     expect: 'allow',
-    ...merge('orders', storeOrder, { proofStatus: 'received', updatedAt: now }),
+    ...merge('orders', storeOrder, verdict('received')),
   },
   {
     label: 'refuse a proof on a delivered order',
     as: 'storeOwner',
     expect: 'allow',
-    ...merge('orders', buildStoreOrder({ status: 'delivered' }), {
-      proofStatus: 'rejected',
-      updatedAt: now,
-    }),
+    ...merge('orders', buildStoreOrder({ status: 'delivered' }), verdict('rejected')),
   },
   {
     label: 'judge a proof of a cash order',
     as: 'storeOwner',
     expect: deny,
-    ...merge('orders', cashStoreOrder, { proofStatus: 'received' }),
+    ...merge('orders', cashStoreOrder, verdict('received')),
   },
   {
     label: 'mark a proof as sent',
     as: 'storeOwner',
     expect: deny,
-    ...merge('orders', storeOrder, { proofStatus: 'sent' }),
+    ...merge('orders', storeOrder, { proofStatus: 'sent', updatedAt: now }),
   },
   {
     label: 'cancel his store’s order by a write',
     as: 'storeOwner',
     expect: deny,
-    ...merge('orders', storeOrder, { status: 'cancelled' }),
+    ...merge('orders', storeOrder, step('cancel')),
   },
   {
     label: 'archive his company’s order',
     as: 'manager',
     expect: 'allow',
-    ...merge('orders', delivered, { archived: true, updatedAt: now }),
+    ...merge('orders', delivered, step('archive')),
   },
   {
     label: 'archive another company’s order',
     as: 'manager',
     expect: deny,
-    ...merge('orders', othersOrder, { archived: true }),
+    ...merge('orders', othersOrder, step('archive')),
   },
   {
     label: 'archive and cancel in one write',
     as: 'manager',
-    expect: deny,
-    ...merge('orders', accepted, { archived: true, status: 'cancelled' }),
+    expect: bad,
+    ...merge('orders', accepted, { ...step('archive'), status: 'cancelled' }),
   },
   {
     label: 'change the driver',
     as: 'manager',
     expect: deny,
-    ...merge('orders', accepted, { driverId: 'driver-5' }),
+    ...merge('orders', accepted, { driverId: 'driver-5', updatedAt: now }),
   },
   {
     label: 'archive an order',
     as: 'driver',
     expect: deny,
-    ...merge('orders', delivered, { archived: true }),
+    ...merge('orders', delivered, step('archive')),
   },
   {
     label: 'move an order on',
     as: 'developer',
     expect: deny,
-    ...merge('orders', accepted, { status: 'in_delivery' }),
+    ...merge('orders', accepted, step('start')),
   },
   {
     label: 'prepare a store order',
     as: 'storeAdmin',
     expect: deny,
-    ...merge('orders', storeOrder, { storeStatus: 'preparing' }),
+    ...merge('orders', storeOrder, step('prepare')),
   },
 
   // Driver costs.

@@ -2,6 +2,7 @@
 // server's access profile, nothing from what the client sends.
 
 import { isRoleKey, type RoleKey } from '../../../src/domain/roles.ts'
+import type { AccessProfile } from '../../../src/domain/accessProfile.ts'
 import type { Caller } from './types.ts'
 
 /** A signed-in account whose access profile is present and active. */
@@ -16,6 +17,8 @@ export interface Member {
   readonly adminId: string
   readonly storeId: string
   readonly delivers: boolean
+  /** The profile itself, for the domain's rules that take one (the order lifecycle). */
+  readonly profile: AccessProfile
 }
 
 /** Signed in, but disabled or without a usable profile: visitor rights plus the own profile. */
@@ -62,6 +65,7 @@ export function principalOf(caller: Caller): Principal {
     adminId: text(profile.adminId),
     storeId: text(profile.storeId),
     delivers: profile.delivers === true,
+    profile,
   }
 }
 

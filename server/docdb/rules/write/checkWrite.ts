@@ -22,28 +22,29 @@ function badId(id: unknown): boolean {
 function caseOf(request: WriteRequest, stored: StoredDoc | null): WriteCase | RuleRefusal {
   if (!isCollectionName(request.collection)) return invalid('Coleção desconhecida.')
   if (badId(request.id)) return invalid('Identificador de documento inválido.')
-  if (stored !== null && stored.id !== request.id)
+  if (stored !== null && stored.id !== request.id) {
     return invalid('Documento guardado não coincide.')
+  }
   if (request.op === 'delete') {
     if (stored === null) return refuse('not-found', 'O documento não existe.')
-    return { op: 'delete', id: request.id, stored, after: stored, changed: new Set() }
+    return { op: 'delete', id: request.id, stored, after: stored, patch: {}, changed: new Set() }
   }
   if (request.op !== 'merge' || !isPlainRecord(request.patch)) {
     return invalid('Escrita inválida.')
   }
-  const patch = request.patch
-  if (patch.id !== undefined && patch.id !== request.id) {
+  const sent = stripAbsent(request.patch) as JsonRecord
+  const { id: sentId, ...patch } = sent
+  if (sentId !== undefined && sentId !== request.id) {
     return invalid('O id do documento não coincide com o seu nome.')
   }
-  if (stored === null && patch.id === undefined)
+  if (stored === null && sentId === undefined) {
     return invalid('O documento novo deve levar o seu id.')
-  const after: JsonRecord = stored
-    ? mergeRecords(stored, patch)
-    : (stripAbsent(patch) as JsonRecord)
+  }
+  const after: JsonRecord = stored ? mergeRecords(stored, sent) : sent
   const changed = new Set(
     Object.keys(after).filter((field) => !sameJson(after[field], stored?.[field])),
   )
-  return { op: stored ? 'update' : 'create', id: request.id, stored, after, changed }
+  return { op: stored ? 'update' : 'create', id: request.id, stored, after, patch, changed }
 }
 
 /** How far a grant got before it refused: the refusal of the furthest one is reported. */

@@ -19,6 +19,8 @@ export interface WriteCase {
   readonly stored: StoredDoc | null
   /** The stored document after the merge; for a delete, the stored document. */
   readonly after: JsonRecord
+  /** The fields the write sends, without `id` and absent values (none for a delete). */
+  readonly patch: JsonRecord
   /** Top-level fields whose value the write changes (none for a delete). */
   readonly changed: ReadonlySet<string>
 }
