@@ -4,9 +4,11 @@ import fs from 'node:fs'
 import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import fastifyWebsocket from '@fastify/websocket'
 import type { ServerConfig } from './config.ts'
 import { openDatabase, type SqliteDatabase } from './db.ts'
 import { DocumentStorage } from './docdb/storage.ts'
+import { hardFrameLimit, registerDocdb } from './docdb/route.ts'
 import { createAuthService, registerAuthRoutes, type AuthService } from './auth/index.ts'
 
 declare module 'fastify' {
@@ -35,6 +37,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const auth = await createAuthService(db, config)
   app.decorate('auth', auth)
   await registerAuthRoutes(app, auth)
+  await app.register(fastifyWebsocket, { options: { maxPayload: hardFrameLimit } })
+  await registerDocdb(app, { verifyIdToken: (token) => auth.verifyIdToken(token) })
 
   await registerClient(app, config)
   return app

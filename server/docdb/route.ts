@@ -1,0 +1,73 @@
+// The live document store on `/docdb`: one WebSocket per client, the
+// live-query engine shared by all of them, and a heartbeat that ends
+// connections whose client has gone without closing.
+import type { FastifyInstance } from 'fastify'
+import { maxMessageBytes } from '../../src/domain/docdbProtocol.ts'
+import { LiveQueries } from './live/liveQueries.ts'
+import {
+  DocdbConnection,
+  defaultConnectionLimits,
+  type ConnectionLimits,
+  type IdTokenVerifier,
+} from './socket/connection.ts'
+import { createWriteLog } from './socket/writeLog.ts'
+
+/**
+ * Frames up to this size are read and answered (those above `maxMessageBytes`
+ * with an error, the connection staying open); larger ones close the connection.
+ */
+export const hardFrameLimit = 4 * maxMessageBytes
+
+const heartbeatMs = 30_000
+const pruneEveryWrites = 1000
+
+export interface DocdbOptions {
+  verifyIdToken: IdTokenVerifier
+  limits?: Partial<ConnectionLimits>
+}
+
+export async function registerDocdb(app: FastifyInstance, options: DocdbOptions): Promise<void> {
+  const live = new LiveQueries(app.storage)
+  const writeLog = createWriteLog(app.db)
+  writeLog.prune()
+  let writesSincePrune = 0
+  const connections = new Set<DocdbConnection>()
+  const deps = {
+    storage: app.storage,
+    live,
+    writeLog,
+    verifyIdToken: options.verifyIdToken,
+    limits: { ...defaultConnectionLimits, ...options.limits },
+    onWrite: () => {
+      writesSincePrune += 1
+      if (writesSincePrune < pruneEveryWrites) return
+      writesSincePrune = 0
+      writeLog.prune()
+    },
+  }
+
+  app.get('/docdb', { websocket: true }, (socket) => {
+    const connection = new DocdbConnection(socket, deps)
+    connections.add(connection)
+    socket.on('close', () => connections.delete(connection))
+  })
+
+  const heartbeat = setInterval(() => {
+    for (const connection of connections) {
+      if (!connection.alive) {
+        connections.delete(connection)
+        connection.drop()
+        continue
+      }
+      connection.alive = false
+      connection.ping()
+    }
+  }, heartbeatMs)
+  heartbeat.unref()
+
+  app.addHook('onClose', async () => {
+    clearInterval(heartbeat)
+    for (const connection of connections) connection.drop()
+    live.close()
+  })
+}

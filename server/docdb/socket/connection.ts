@@ -1,0 +1,202 @@
+// One client connection on `/docdb`. Messages are handled one after the other
+// in the order they arrived (an `auth` that waits for its token check holds
+// back the messages behind it), every answer is a message, and a client that
+// stops reading is dropped before its unsent data can grow without bound.
+import type { RawData, WebSocket } from 'ws'
+import { isCollectionName } from '../../../src/domain/collections.ts'
+import {
+  subscriptionTargetOf,
+  type AuthMessage,
+  type ClientMessage,
+  type ServerMessage,
+  type SubscribeMessage,
+  type WriteMessage,
+} from '../../../src/domain/docdbProtocol.ts'
+import { assertNever } from '../../../src/domain/assertNever.ts'
+import type { LiveConnection, LiveQueries } from '../live/liveQueries.ts'
+import { callerForAccount } from '../live/liveQueries.ts'
+import type { DocumentStorage } from '../storage.ts'
+import { messageText } from '../wire.ts'
+import { applyWrite } from './applyWrite.ts'
+import { parseClientFrame } from './parseClientMessage.ts'
+import type { WriteLog } from './writeLog.ts'
+
+/** Checks an ID token; null for a bad, expired or revoked one. */
+export type IdTokenVerifier = (token: string) => Promise<{ uid: string } | null>
+
+export interface ConnectionLimits {
+  /** Unsent bytes after which the client is dropped (it reconnects and starts over). */
+  maxBufferedBytes: number
+  maxSubscriptions: number
+}
+
+export const defaultConnectionLimits: ConnectionLimits = {
+  maxBufferedBytes: 16 * 1024 * 1024,
+  maxSubscriptions: 200,
+}
+
+export interface ConnectionDeps {
+  storage: DocumentStorage
+  live: LiveQueries
+  writeLog: WriteLog
+  verifyIdToken: IdTokenVerifier
+  limits: ConnectionLimits
+  onWrite?: () => void
+}
+
+function byteLength(data: RawData): number {
+  if (Array.isArray(data)) return data.reduce((sum, part) => sum + part.byteLength, 0)
+  return data.byteLength
+}
+
+function textOf(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8')
+  return Buffer.from(data instanceof ArrayBuffer ? new Uint8Array(data) : data).toString('utf8')
+}
+
+export class DocdbConnection implements LiveConnection {
+  private queue: Promise<void> = Promise.resolve()
+  private closed = false
+  /** Set by the heartbeat: false until the client answers the last ping. */
+  alive = true
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly deps: ConnectionDeps,
+  ) {
+    deps.live.attach(this)
+    socket.on('message', (data, isBinary) => this.receive(data, isBinary))
+    socket.on('pong', () => {
+      this.alive = true
+    })
+    socket.on('close', () => this.dispose())
+    socket.on('error', () => this.dispose())
+  }
+
+  send(text: string): void {
+    if (this.closed || this.socket.readyState !== this.socket.OPEN) return
+    if (this.socket.bufferedAmount > this.deps.limits.maxBufferedBytes) {
+      this.drop()
+      return
+    }
+    this.socket.send(text, (error) => {
+      if (error) this.dispose()
+    })
+  }
+
+  ping(): void {
+    if (this.closed || this.socket.readyState !== this.socket.OPEN) return
+    this.socket.ping()
+  }
+
+  /** Ends a connection that no longer answers or no longer reads. */
+  drop(): void {
+    this.dispose()
+    this.socket.terminate()
+  }
+
+  private reply(message: ServerMessage) {
+    this.send(messageText(message))
+  }
+
+  private receive(data: RawData, binary: boolean) {
+    const parsed = parseClientFrame({ bytes: byteLength(data), binary, text: () => textOf(data) })
+    this.queue = this.queue
+      .then(() => (parsed.ok ? this.handle(parsed.message) : this.reply(parsed.reply)))
+      .catch((error: unknown) => {
+        console.error('docdb message failed', error)
+        this.reply({ type: 'error', code: 'internal', message: 'Erro interno.' })
+      })
+  }
+
+  private async handle(message: ClientMessage): Promise<void> {
+    if (this.closed) return
+    switch (message.type) {
+      case 'auth':
+        return this.authenticate(message)
+      case 'subscribe':
+        return this.subscribe(message)
+      case 'unsubscribe':
+        this.deps.live.unsubscribe(this, message.subId)
+        return
+      case 'write':
+        return this.write(message)
+      default:
+        assertNever(message)
+    }
+  }
+
+  private async authenticate(message: AuthMessage) {
+    const { live, storage } = this.deps
+    if (message.idToken === null) {
+      live.setCaller(this, { kind: 'visitor' })
+      this.reply({ type: 'authResult', ok: true, uid: null })
+      return
+    }
+    const verified = await this.deps.verifyIdToken(message.idToken).catch(() => null)
+    if (this.closed) return
+    if (verified === null) {
+      live.setCaller(this, { kind: 'visitor' })
+      this.reply({ type: 'authResult', ok: false, uid: null, code: 'unauthenticated' })
+      return
+    }
+    // Read and set in one turn of the event loop: no commit falls between them.
+    const caller = callerForAccount(verified.uid, storage.get('accessProfiles', verified.uid))
+    this.reply({ type: 'authResult', ok: true, uid: verified.uid })
+    live.setCaller(this, caller)
+  }
+
+  private subscribe(message: SubscribeMessage) {
+    const { live, limits } = this.deps
+    const target = subscriptionTargetOf(message)
+    const refuse = (code: 'unknown-collection' | 'too-many-subscriptions', text: string) =>
+      this.reply({ type: 'subError', subId: message.subId, code, message: text })
+    if (!isCollectionName(target.collection)) {
+      return refuse('unknown-collection', `Coleção desconhecida: ${target.collection}.`)
+    }
+    if (live.subscriptionsOf(this) >= limits.maxSubscriptions) {
+      live.unsubscribe(this, message.subId)
+      if (live.subscriptionsOf(this) >= limits.maxSubscriptions) {
+        return refuse('too-many-subscriptions', 'Demasiadas subscrições nesta ligação.')
+      }
+    }
+    const collection = target.collection
+    const opened = live.subscribe(
+      this,
+      message.subId,
+      'docId' in target
+        ? { collection, docId: target.docId }
+        : { collection, filters: target.filters },
+    )
+    if (!opened.ok) {
+      this.reply({
+        type: 'subError',
+        subId: message.subId,
+        code: opened.code,
+        message: opened.message,
+      })
+    }
+  }
+
+  private write(message: WriteMessage) {
+    const caller = this.deps.live.callerOf(this)
+    const outcome = applyWrite(this.deps.storage, this.deps.writeLog, caller, message)
+    this.deps.onWrite?.()
+    this.reply(
+      outcome.ok
+        ? { type: 'ack', writeId: message.writeId }
+        : {
+            type: 'refused',
+            writeId: message.writeId,
+            code: outcome.code,
+            message: outcome.message,
+          },
+    )
+  }
+
+  private dispose() {
+    if (this.closed) return
+    this.closed = true
+    this.deps.live.detach(this)
+  }
+}
