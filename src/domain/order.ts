@@ -95,6 +95,23 @@ export type StoredOrder = z.infer<typeof orderSchema>
 
 export type Order = StoredOrder & { city: CityKey }
 
+/** The state an order's changes are judged on. */
+export type OrderState = Pick<
+  StoredOrder,
+  | 'status'
+  | 'orderType'
+  | 'storeStatus'
+  | 'proofStatus'
+  | 'paymentMethod'
+  | 'driverId'
+  | 'clientId'
+  | 'storeId'
+  | 'adminId'
+  | 'city'
+  | 'archived'
+  | 'feePending'
+>
+
 /** A stored order as it is, without the read defaults of the screens. */
 export const readStoredOrder = recordReader(orderIdSchema, orderFields)
 

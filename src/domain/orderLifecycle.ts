@@ -6,10 +6,12 @@
  */
 
 import { assertNever } from './assertNever.ts'
-import { defaultCity } from './cities.ts'
-import { isStoreOrder, type StoredOrder } from './order.ts'
-import type { OrderActor, OrderActorKind } from './orderActors.ts'
+import { isStoreOrder, type OrderState, type StoredOrder } from './order.ts'
+import type { OrderActor } from './orderActors.ts'
+import { partyRefusal, type OrderParty } from './orderParties.ts'
 import type { OrderStatus } from './orderStatus.ts'
+
+export type { OrderState } from './order.ts'
 
 export type OrderActionType =
   | 'accept'
@@ -23,27 +25,6 @@ export type OrderActionType =
   | 'judgeProof'
   | 'archive'
   | 'clearHistory'
-
-/** The state an order's changes are judged on. */
-export type OrderState = Pick<
-  StoredOrder,
-  | 'status'
-  | 'orderType'
-  | 'storeStatus'
-  | 'proofStatus'
-  | 'paymentMethod'
-  | 'driverId'
-  | 'clientId'
-  | 'storeId'
-  | 'adminId'
-  | 'city'
-  | 'archived'
-  | 'feePending'
->
-
-/** Which relation to the order the acting party must have. */
-export type OrderParty =
-  'owning-client' | 'assigned-driver' | 'town-driver' | 'store-owner' | 'company-manager'
 
 export type OrderChannel = 'write' | 'api'
 
@@ -205,45 +186,6 @@ export const orderTransitions: Readonly<Record<OrderActionType, TransitionRule>>
   },
 }
 
-function nonEmpty(value: string | undefined): value is string {
-  return value !== undefined && value !== ''
-}
-
-/** Whether the actor stands in the relation to the order that the change needs. */
-export function partyRefusal(
-  order: OrderState,
-  actor: OrderActor,
-  party: OrderParty,
-): TransitionRefusal | null {
-  const orderCity = order.city ?? defaultCity
-  switch (party) {
-    case 'owning-client':
-      return actor.kind === 'client' && nonEmpty(order.clientId) && actor.userId === order.clientId
-        ? null
-        : 'not-party'
-    case 'town-driver':
-      if (actor.kind !== 'driver') return 'not-party'
-      return actor.city === orderCity ? null : 'other-city'
-    case 'assigned-driver':
-      if (actor.kind !== 'driver' || !nonEmpty(order.driverId) || actor.userId !== order.driverId) {
-        return 'not-party'
-      }
-      return actor.city === orderCity ? null : 'other-city'
-    case 'store-owner':
-      return actor.kind === 'store_owner' &&
-        nonEmpty(order.storeId) &&
-        actor.storeId === order.storeId
-        ? null
-        : 'not-party'
-    case 'company-manager':
-      return actor.kind === 'manager' && nonEmpty(order.adminId) && actor.userId === order.adminId
-        ? null
-        : 'not-party'
-    default:
-      return assertNever(party)
-  }
-}
-
 /** May this actor make this change to this order now? */
 export function canTransition(
   order: OrderState,
@@ -279,24 +221,6 @@ export function canTransitionAsAny(
     if (result.reason !== 'not-party') refusal = result
   }
   return refusal
-}
-
-/** Which actor kinds can ever make the change (screens use it to offer an action). */
-export function actorKindsFor(action: OrderActionType): readonly OrderActorKind[] {
-  const party = orderTransitions[action].party
-  switch (party) {
-    case 'owning-client':
-      return ['client']
-    case 'assigned-driver':
-    case 'town-driver':
-      return ['driver']
-    case 'store-owner':
-      return ['store_owner']
-    case 'company-manager':
-      return ['manager']
-    default:
-      return assertNever(party)
-  }
 }
 
 /** The driver's advance: accepted → in delivery → delivered; nothing from any other status. */

@@ -49,3 +49,8 @@ export function readList<T>(list: unknown, read: (raw: unknown) => T | null): T[
   }
   return records
 }
+
+/** A document delivered by a one-document subscription, as the list the normalisers take. */
+export function documentAsList(doc: unknown): unknown[] {
+  return doc === null || doc === undefined ? [] : [doc]
+}

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { isEmailVerified, normaliseUsers, userSchema } from './user.ts'
 import { jpegDataUrl } from './testJpeg.ts'
+import { documentAsList } from './recordReading.ts'
 
 describe('normaliseUsers', () => {
   test('a record without role, active and city reads as an active client of Mosteiros', () => {
@@ -85,4 +86,9 @@ test.each([
   [{ email: '', emailVerified: true, emailVerifiedFor: '' }, false],
 ])('isEmailVerified(%j) is %j', (user, expected) => {
   expect(isEmailVerified(user)).toBe(expected)
+})
+
+test('a single delivered document reads as a one-element list, a missing one as none', () => {
+  expect(normaliseUsers(documentAsList({ id: 'u1' }))).toHaveLength(1)
+  expect(normaliseUsers(documentAsList(null))).toEqual([])
 })
