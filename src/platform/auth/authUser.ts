@@ -25,4 +25,4 @@ export class AuthError extends Error {
 export const networkFailure = () =>
   new AuthError('auth/network-request-failed', 'The auth service could not be reached.')
 
-export const noCurrentUser = () => new AuthError('auth/no-current-user', 'Nobody is signed in.')
+export const noCurrentUser = () => new AuthError('auth/no-current-user', 'auth/no-current-user')
