@@ -53,6 +53,7 @@ function covers(grant: ReadGrant, target: ReadTarget): boolean {
 }
 
 function malformed(target: ReadTarget): RuleRefusal | null {
+  if (typeof target !== 'object' || target === null) return invalid('Leitura inválida.')
   if (!isCollectionName(target.collection)) return invalid('Coleção desconhecida.')
   if ('docId' in target) {
     return typeof target.docId === 'string' && target.docId !== ''

@@ -41,7 +41,9 @@ function text(value: unknown): string {
 }
 
 export function principalOf(caller: Caller): Principal {
-  if (caller.kind === 'visitor') return { kind: 'visitor' }
+  if (typeof caller !== 'object' || caller === null || caller.kind !== 'account') {
+    return { kind: 'visitor' }
+  }
   const uid = text(caller.uid)
   const profile = caller.profile
   if (uid === '') return { kind: 'visitor' }

@@ -20,6 +20,8 @@ function badId(id: unknown): boolean {
 }
 
 function caseOf(request: WriteRequest, stored: StoredDoc | null): WriteCase | RuleRefusal {
+  if (typeof request !== 'object' || request === null) return invalid('Escrita inválida.')
+  if (stored !== null && !isPlainRecord(stored)) return invalid('Documento guardado ilegível.')
   if (!isCollectionName(request.collection)) return invalid('Coleção desconhecida.')
   if (badId(request.id)) return invalid('Identificador de documento inválido.')
   if (stored !== null && stored.id !== request.id) {
