@@ -1,0 +1,76 @@
+import { BrandLogo } from '../../ui/BrandMark.tsx'
+import { useScrolledPast } from '../../ui/useScrolledPast.ts'
+import { Avatar } from './Avatar.tsx'
+import { phoneNavItems } from './navItems.ts'
+import { mainTabTitleBlock, secondaryHeading } from './pageTitles.ts'
+import { pathsOf } from './paths.ts'
+import './navigation.css'
+
+export interface MobileHeaderProps {
+  role: unknown
+  path: string
+  userName: unknown
+  userPhoto?: unknown
+  onNavigate: (path: string) => void
+  /** The back action: one entry back within the app, else the role's home. */
+  onBack: () => void
+}
+
+/** The phone header: brand or tab title with the profile button, or a back bar on other pages. */
+export function MobileHeader({
+  role,
+  path,
+  userName,
+  userPhoto,
+  onNavigate,
+  onBack,
+}: MobileHeaderProps) {
+  const scrolled = useScrolledPast(4)
+  const items = phoneNavItems(role)
+  const index = items.findIndex((item) => item.path === path)
+  const tab = items[index]
+  const className = scrolled ? 'rv-mobile-header rv-mobile-header--scrolled' : 'rv-mobile-header'
+
+  if (tab) {
+    const block = mainTabTitleBlock(role, tab.key, userName)
+    return (
+      <header className={className}>
+        <div className="rv-mobile-header__lead">
+          {block ? (
+            <div className="rv-mobile-header__block">
+              <span className="rv-mobile-header__title">{block.title}</span>
+              <span className="rv-mobile-header__hint">{block.subtitle}</span>
+            </div>
+          ) : index === 0 ? (
+            <BrandLogo size={22} />
+          ) : (
+            <span className="rv-mobile-header__title">{tab.label}</span>
+          )}
+        </div>
+        <button
+          type="button"
+          className="rv-avatar-button"
+          aria-label="Abrir perfil"
+          onClick={() => onNavigate(pathsOf(role).profile ?? '/profile')}
+        >
+          <Avatar name={userName} photo={userPhoto} />
+        </button>
+      </header>
+    )
+  }
+
+  const heading = secondaryHeading(path)
+  return (
+    <header className={`${className} rv-mobile-header--secondary`}>
+      <button type="button" className="rv-back-button" aria-label="Voltar" onClick={onBack}>
+        ‹
+      </button>
+      <div className="rv-mobile-header__block">
+        <span className="rv-mobile-header__title">{heading.title}</span>
+        {heading.hint !== undefined ? (
+          <span className="rv-mobile-header__hint">{heading.hint}</span>
+        ) : null}
+      </div>
+    </header>
+  )
+}
