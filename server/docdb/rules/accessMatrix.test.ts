@@ -1019,6 +1019,22 @@ const writes: Row[] = [
 
   // General support.
   {
+    label: 'send a support message from his driver screens',
+    as: 'deliveringManager',
+    expect: 'allow',
+    ...merge('supportMessages', null, { ...ownSupport, senderId: 'admin-2', senderRole: 'driver' }),
+  },
+  {
+    label: 'send a support message as a store owner',
+    as: 'driver',
+    expect: deny,
+    ...merge('supportMessages', null, {
+      ...ownSupport,
+      senderId: 'driver-1',
+      senderRole: 'store_owner',
+    }),
+  },
+  {
     label: 'send a support message',
     as: 'client',
     expect: 'allow',

@@ -36,7 +36,6 @@ const publicGrants: ReadGrants = {
 
 /** The waiting orders of a town: manual ones, and store orders once the store has them ready. */
 function townQueues(city: string): ReadGrant[] {
-  if (city === '') return []
   return [
     query(['city', city], ['status', 'pending'], ['orderType', 'manual']),
     query(['city', city], ['status', 'pending'], ['storeStatus', 'ready_for_driver']),

@@ -4,9 +4,16 @@
 
 import { messageText } from '../../../../../src/domain/fields.ts'
 import { supportMessageSchema } from '../../../../../src/domain/supportMessage.ts'
+import type { Member } from '../../principal.ts'
+import { denied } from '../../refusal.ts'
 import type { CollectionPolicy } from '../policy.ts'
 import { fieldChecksOf, filled } from '../fieldChecks.ts'
 import { fixedValues, supportStatusStep } from './steps.ts'
+
+/** A manager who delivers writes from his driver screens as a driver. */
+function rolesHeSpeaksAs(member: Member): readonly unknown[] {
+  return member.role === 'admin' && member.delivers ? ['admin', 'driver'] : [member.role]
+}
 
 const sentFields = [
   'type',
@@ -30,12 +37,10 @@ export const supportMessagesPolicy: CollectionPolicy = {
       fields: sentFields,
       required: ['type', 'senderId', 'senderRole', 'text', 'status', 'createdAt'],
       check: (member, writeCase) =>
-        fixedValues(writeCase, {
-          type: 'support',
-          senderId: member.userId,
-          senderRole: member.role,
-          status: 'open',
-        }),
+        fixedValues(writeCase, { type: 'support', senderId: member.userId, status: 'open' }) ??
+        (rolesHeSpeaksAs(member).includes(writeCase.after.senderRole)
+          ? null
+          : denied('Valor não permitido em senderRole.')),
     },
     {
       audience: 'visitor',

@@ -12,7 +12,7 @@ export const zonesPolicy: CollectionPolicy = {
       step: 'Zonas',
       ops: ['create', 'update', 'delete'],
       who: (member) => member.role === 'developer',
-      fields: ['name', 'price', 'city', 'active', 'updatedAt'],
+      fields: ['name', 'price', 'city', 'active', 'createdAt', 'updatedAt'],
       required: ['name', 'city'],
     },
   ],
