@@ -9,6 +9,7 @@ import { ScreenFrameContext, type FrameLayout } from './screenFrame.ts'
 import { StatusPill } from './StatusPill.tsx'
 import { Switch } from './Switch.tsx'
 import { TableCard } from './TableCard.tsx'
+import { WebsiteLink } from './ExternalLink.tsx'
 
 function inLayout(layout: FrameLayout, node: ReactNode) {
   return render(
@@ -134,5 +135,21 @@ describe('Switch', () => {
     expect(control.getAttribute('aria-checked')).toBe('false')
     await userEvent.click(control)
     expect(onChange).toHaveBeenCalledWith(true)
+  })
+})
+
+describe('WebsiteLink', () => {
+  test('an http(s) address opens in a new window without handing it this page', () => {
+    render(<WebsiteLink address="ruvela.cv">Site</WebsiteLink>)
+    const link = screen.getByRole('link', { name: 'Site' })
+    expect(link.getAttribute('href')).toBe('https://ruvela.cv/')
+    expect(link.getAttribute('target')).toBe('_blank')
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  test('a script address is shown as text, not as a link', () => {
+    render(<WebsiteLink address="javascript:alert(1)" />)
+    expect(screen.queryByRole('link')).toBeNull()
+    expect(screen.getByText('javascript:alert(1)')).toBeTruthy()
   })
 })
