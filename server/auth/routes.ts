@@ -24,6 +24,10 @@ export async function registerAuthRoutes(app: FastifyInstance, auth: AuthService
         request.log.error({ err: error }, 'auth route failed')
         return sendFailure(reply, authFailure('auth/internal-error'))
       })
+      // Auth bodies are a few hundred bytes; the server's larger limit is for pictures.
+      scope.addHook('onRoute', (route) => {
+        route.bodyLimit ??= 64 * 1024
+      })
       // Identity providers answer with a posted form.
       scope.addContentTypeParser(
         'application/x-www-form-urlencoded',
@@ -87,7 +91,12 @@ export async function registerAuthRoutes(app: FastifyInstance, auth: AuthService
       )
 
       registerGoogleRoutes(scope, auth.google)
-      if (auth.testProvider) registerTestIdentityRoutes(scope, auth.testProvider, auth.google)
+      if (auth.testProvider) {
+        app.log.warn(
+          'The test identity provider is on: anybody can sign in with any Google identity.',
+        )
+        registerTestIdentityRoutes(scope, auth.testProvider, auth.google)
+      }
     },
     { prefix: '/auth' },
   )

@@ -57,9 +57,7 @@ export function registerGoogleRoutes(scope: FastifyInstance, google: GoogleComma
   })
 
   const callback = async (request: FastifyRequest, reply: FastifyReply) => {
-    const answer = googleCallbackBody.safeParse(
-      request.method === 'POST' ? request.body : request.query,
-    )
+    const answer = googleCallbackBody.safeParse(request.body)
     if (!answer.success) return badRequestPage(reply, 'Resposta de entrada inválida.')
     const { state } = answer.data
     const flow = await google.completeFlow(
@@ -69,8 +67,8 @@ export function registerGoogleRoutes(scope: FastifyInstance, google: GoogleComma
     if (!flow) return badRequestPage(reply, 'Este pedido de entrada expirou. Tente de novo.')
     return finish(reply, flow)
   }
+  // Answers come as posted forms only, so that no token ever stands in an address or a log line.
   scope.post('/google/callback', callback)
-  scope.get('/google/callback', callback)
 
   scope.post('/google/result', async (request, reply) => {
     const body = googleResultBody.safeParse(request.body)
