@@ -1679,6 +1679,19 @@ const writes: Row[] = [
 
   // Malformed writes.
   {
+    label: 'delete a document that is gone',
+    as: 'visitor',
+    expect: deny,
+    write: { collection: 'users', id: 'client-7', op: 'delete' },
+    stored: null,
+  },
+  {
+    label: 'write an order that does not exist',
+    as: 'visitor',
+    expect: deny,
+    ...merge('orders', null, { id: 'RV-7', status: 'cancelled' }),
+  },
+  {
     label: 'a patch naming another id',
     as: 'client',
     expect: bad,

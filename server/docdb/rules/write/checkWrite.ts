@@ -125,13 +125,20 @@ export function checkWrite(
   request: WriteRequest,
   stored: StoredDoc | null,
 ): { ok: true } | RuleRefusal {
-  const writeCase = caseOf(request, stored)
-  if ('ok' in writeCase) return writeCase
   const principal = principalOf(caller)
   if (principal.kind === 'limited') return denied('Conta sem acesso ativo: escrita recusada.')
+  const writeCase = caseOf(request, stored)
+  // Only members learn that a document is missing; to visitors it is a plain refusal.
+  if ('ok' in writeCase) {
+    return writeCase.code === 'not-found' && principal.kind === 'visitor'
+      ? denied(`Sem permissão para escrever em ${request.collection}.`)
+      : writeCase
+  }
   const policy = writePolicies[request.collection]
   if (writeCase.op === 'create' && createdOnlyByServer(policy)) {
-    return refuse('not-found', 'O documento não existe.')
+    return principal.kind === 'visitor'
+      ? denied(`Sem permissão para escrever em ${request.collection}.`)
+      : refuse('not-found', 'O documento não existe.')
   }
   let best: Attempt = {
     reach: 0,
