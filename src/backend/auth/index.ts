@@ -7,12 +7,19 @@ import { createAuthAdapter, type AuthAdapter } from './authAdapter.ts'
 export type { AuthAdapter, AuthUser } from './authAdapter.ts'
 export { authErrorMessage, googleErrorMessage, isCredentialError } from './authMessages.ts'
 
-/** Build setting; must equal the server's LOGIN_DOMAIN. */
-const configuredDomain: unknown = import.meta.env.VITE_LOGIN_DOMAIN
-export const loginDomain =
-  typeof configuredDomain === 'string' && configuredDomain !== ''
-    ? configuredDomain
-    : 'ruvela.local'
+/**
+ * Build setting; must equal the server's LOGIN_DOMAIN (same default). Read as
+ * LOGIN_DOMAIN when the build exposes it, else as VITE_LOGIN_DOMAIN.
+ */
+export const loginDomain = firstText(
+  import.meta.env.LOGIN_DOMAIN,
+  import.meta.env.VITE_LOGIN_DOMAIN,
+  'ruvela.local',
+)
+
+function firstText(...values: unknown[]): string {
+  return values.find((value): value is string => typeof value === 'string' && value !== '') ?? ''
+}
 
 let adapter: AuthAdapter | null = null
 
