@@ -1,14 +1,11 @@
 // The document-store client this layer is built on, as the platform provides it.
 
 import type { CollectionName } from '../domain/collections.ts'
+import type { Filter, StoredDocument } from '../domain/docdbProtocol.ts'
 
-export type FilterValue = string | number | boolean | null
+export type { Filter, FilterValue, StoredDocument } from '../domain/docdbProtocol.ts'
 
-/** One equality condition: the field must hold exactly this value. */
-export type Filter = readonly [field: string, value: FilterValue]
-
-export type StoredDocument = Readonly<Record<string, unknown>> & { readonly id: string }
-
+/** A refused or failed operation, with the store's machine code. */
 export interface DocdbError {
   readonly code: string
   readonly message?: string
