@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createDocumentStore } from './documentStore.ts'
 import { createFakeDocdbClient, readAt, targetLabel } from './fakeDocdbClient.ts'
 import { createRoleData, type RoleDataCallbacks } from './roleData.ts'
-import { roleDataKeys, type RoleDataProfile } from './roleSources.ts'
+import { roleKeys } from '../domain/roles.ts'
+import { roleDataKeys, roleSources, type RoleDataProfile } from './roleSources.ts'
 
 function setUp() {
   const client = createFakeDocdbClient()
@@ -246,4 +247,17 @@ describe("a driver's merged orders", () => {
     vi.advanceTimersByTime(3000)
     expect(calls.orders).toEqual([[{ id: 'o1' }, { id: 'o2' }]])
   })
+})
+
+test.each(roleKeys)('every source of %s delivers what its key takes', (role) => {
+  const sources = roleSources(profile({ role, adminId: 'a1', storeId: 's1', delivers: true }))
+  for (const [key, source] of Object.entries(sources)) {
+    const allowed =
+      key === 'costs' || key === 'legal'
+        ? ['single']
+        : key === 'users' || key === 'stores'
+          ? ['whole', 'doc', 'query', 'merge']
+          : ['whole', 'query', 'merge']
+    expect(allowed, `${role} ${key}`).toContain(source.kind)
+  }
 })

@@ -82,6 +82,7 @@ export function createRoleData(store: DocumentStore) {
     const ends: Unsubscribe[] = []
     for (const key of roleDataKeys) {
       const source = sources[key]
+      // The table gives each key a source whose delivery is what the key's callback takes.
       const callback = callbacks[key] as Deliver | undefined
       if (source !== undefined && callback !== undefined) ends.push(open(source, callback, onError))
     }
