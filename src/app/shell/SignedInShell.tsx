@@ -1,0 +1,75 @@
+// The frame of a signed-in user: navigation, notices, the page with the chosen screen.
+import type { ReactNode } from 'react'
+import type { UiTab } from '../../domain/uiTab.ts'
+import { ScreenFrameContext } from '../../ui/screenFrame.ts'
+import type { DeviceMode } from '../device/environment.ts'
+import { activePath } from '../routes/activePath.ts'
+import { BottomNav } from '../routes/BottomNav.tsx'
+import { MobileHeader } from '../routes/MobileHeader.tsx'
+import { navRoleLabel } from '../routes/navRoleLabel.ts'
+import { chooseScreen } from '../routes/screenChoice.ts'
+import { SideNav } from '../routes/SideNav.tsx'
+import type { CurrentUser } from '../session/derived.ts'
+import { ScreenOutlet } from './ScreenOutlet.tsx'
+import './SignedInShell.css'
+
+export interface SignedInShellProps {
+  user: CurrentUser
+  path: string
+  mode: DeviceMode
+  isWebView: boolean
+  tabs: readonly UiTab[]
+  ordersBadge: number
+  /** The manager's "Vista" switch, or null when it is not shown. */
+  viewSwitch: ReactNode
+  notices: ReactNode
+  /** The e-mail confirmation dialog, when it is shown. */
+  dialog: ReactNode
+  onNavigate: (path: string) => void
+  onBack: () => void
+}
+
+export function SignedInShell(props: SignedInShellProps) {
+  const { user, path, mode, isWebView, tabs, onNavigate } = props
+  const active = activePath({ path, mode, role: user.role, tabs })
+  const choice = chooseScreen({ path, activePath: active, role: user.role, mode, isWebView, tabs })
+  const showBottomNav = mode === 'mobile' && !(user.role === 'developer' && isWebView)
+  return (
+    <div className={`rv-shell rv-shell--${mode}`}>
+      {mode === 'web' && (
+        <SideNav
+          role={user.role}
+          roleLabel={navRoleLabel(user)}
+          userName={user.name}
+          activePath={active}
+          onNavigate={onNavigate}
+        />
+      )}
+      {props.notices}
+      {props.dialog}
+      <div className="rv-shell__page">
+        {mode === 'mobile' && (
+          <MobileHeader
+            role={user.role}
+            path={path}
+            userName={user.name}
+            userPhoto={user.photo}
+            onNavigate={onNavigate}
+            onBack={props.onBack}
+          />
+        )}
+        <ScreenFrameContext.Provider value={{ layout: mode, viewSwitch: props.viewSwitch }}>
+          <ScreenOutlet choice={choice} />
+        </ScreenFrameContext.Provider>
+      </div>
+      {showBottomNav && (
+        <BottomNav
+          role={user.role}
+          activePath={active}
+          badges={{ orders: props.ordersBadge }}
+          onNavigate={onNavigate}
+        />
+      )}
+    </div>
+  )
+}
