@@ -1,0 +1,208 @@
+// The browser client of the live document store against the real server:
+// result lists kept from snapshot and changes, refusals, and what happens to
+// queued writes and open subscriptions when the connection drops.
+import WebSocket from 'ws'
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest'
+import type { StoredDocument } from '../../src/domain/docdbProtocol.ts'
+import {
+  createDocdbClient,
+  DocdbError,
+  type ConnectionState,
+  type DocdbClient,
+} from '../../src/platform/docdb/docdbClient.ts'
+import { startDocdbServer, type DocdbTestServer, type TestAccount } from './testKit.ts'
+
+/**
+ * A `ws` socket behind the browser's WebSocket interface, with a switch that
+ * keeps the device "offline" and one that cuts the line as an ack arrives.
+ */
+class TestWebSocket {
+  static readonly CONNECTING = 0
+  static readonly OPEN = 1
+  static offline = false
+  static cutOnAck = false
+  onopen: (() => void) | null = null
+  onmessage: ((event: { data: string }) => void) | null = null
+  onclose: (() => void) | null = null
+  onerror: (() => void) | null = null
+  private readonly ws: WebSocket | null
+
+  constructor(url: string) {
+    if (TestWebSocket.offline) {
+      this.ws = null
+      setTimeout(() => this.onclose?.(), 0)
+      return
+    }
+    const ws = new WebSocket(url)
+    this.ws = ws
+    ws.on('open', () => this.onopen?.())
+    ws.on('message', (data) => {
+      const text = String(data)
+      if (TestWebSocket.cutOnAck && text.includes('"type":"ack"')) {
+        ws.terminate()
+        return
+      }
+      this.onmessage?.({ data: text })
+    })
+    ws.on('close', () => this.onclose?.())
+    ws.on('error', () => this.onerror?.())
+  }
+
+  get readyState(): number {
+    return this.ws?.readyState ?? 3
+  }
+
+  send(text: string): void {
+    this.ws?.send(text)
+  }
+
+  close(): void {
+    this.ws?.close()
+  }
+}
+
+let t: DocdbTestServer
+let dev: TestAccount
+const clients: DocdbClient[] = []
+
+function newClient(): { client: DocdbClient; states: ConnectionState[] } {
+  const client = createDocdbClient({
+    url: t.wsUrl,
+    WebSocketImpl: TestWebSocket as unknown as typeof globalThis.WebSocket,
+    random: () => 0,
+  })
+  const states: ConnectionState[] = []
+  client.onConnectionChange((state) => states.push(state))
+  clients.push(client)
+  return { client, states }
+}
+
+/** The latest list each subscription delivered. */
+function follow(client: DocdbClient, target: Parameters<DocdbClient['subscribe']>[0]) {
+  const seen: { docs: StoredDocument[] | null; error: DocdbError | null } = {
+    docs: null,
+    error: null,
+  }
+  const stop = client.subscribe(
+    target,
+    (docs) => {
+      seen.docs = docs
+    },
+    (error) => {
+      seen.error = error
+    },
+  )
+  return { seen, stop }
+}
+
+function dropAllConnections() {
+  for (const socket of t.server.app.websocketServer.clients) socket.terminate()
+}
+
+function countCommits(collection: string, id: string): () => number {
+  let count = 0
+  t.server.app.storage.onCommit((changes) => {
+    count += changes.filter((c) => c.collection === collection && c.id === id).length
+  })
+  return () => count
+}
+
+beforeAll(async () => {
+  t = await startDocdbServer()
+  dev = await t.account('9200001', { role: 'developer' })
+})
+
+afterAll(async () => {
+  for (const client of clients) client.shutdown()
+  await t.close()
+})
+
+describe('the browser client', () => {
+  test('keeps the full list from snapshot and changes and resolves writes on ack', async () => {
+    const { client } = newClient()
+    client.setTokenSource(async () => dev.idToken)
+    const zones = follow(client, { collection: 'zones', filters: [['city', 'mosteiros']] })
+    await vi.waitFor(() => expect(zones.seen.docs).toEqual([]))
+    await client.merge('zones', 'zb', { id: 'zb', name: 'Bairro', city: 'mosteiros', price: 50 })
+    await client.merge('zones', 'za', { id: 'za', name: 'Alto', city: 'mosteiros', price: 80 })
+    await vi.waitFor(() => expect(zones.seen.docs?.map((zone) => zone.id)).toEqual(['za', 'zb']))
+    await client.merge('zones', 'za', { city: 'sao-filipe' })
+    await client.remove('zones', 'zb')
+    await vi.waitFor(() => expect(zones.seen.docs).toEqual([]))
+    const one = follow(client, { collection: 'zones', docId: 'za' })
+    await vi.waitFor(() => expect(one.seen.docs).toMatchObject([{ id: 'za', name: 'Alto' }]))
+  })
+
+  test('a refused write rejects with the server code; a refused subscription reports once', async () => {
+    const { client } = newClient()
+    const write = client.merge('zones', 'zv', { id: 'zv', name: 'X', city: 'mosteiros' })
+    await expect(write).rejects.toMatchObject({ name: 'DocdbError', code: 'permission-denied' })
+    const users = follow(client, { collection: 'users', filters: [] })
+    await vi.waitFor(() => expect(users.seen.error?.code).toBe('permission-denied'))
+    expect(users.seen.docs).toBeNull()
+    expect(t.server.app.storage.get('zones', 'zv')).toBeNull()
+  })
+
+  test('signing in later opens what the account may read', async () => {
+    const { client } = newClient()
+    const logs = follow(client, { collection: 'systemLogs', filters: [] })
+    await vi.waitFor(() => expect(logs.seen.error?.code).toBe('permission-denied'))
+    client.setTokenSource(async () => dev.idToken)
+    const again = follow(client, { collection: 'systemLogs', filters: [] })
+    await vi.waitFor(() => expect(again.seen.docs).toEqual([]))
+  })
+
+  test('writes queued while offline are stored once each, and subscriptions resume current', async () => {
+    const { client, states } = newClient()
+    client.setTokenSource(async () => dev.idToken)
+    const zones = follow(client, { collection: 'zones', filters: [['city', 'cova-figueira']] })
+    await vi.waitFor(() => expect(zones.seen.docs).toEqual([]))
+    const commits = countCommits('zones', 'q1')
+
+    TestWebSocket.offline = true
+    dropAllConnections()
+    await vi.waitFor(() => expect(states.at(-1)).toBe('closed'))
+    const queued = [
+      client.merge('zones', 'q1', { id: 'q1', name: 'Um', city: 'cova-figueira', price: 10 }),
+      client.merge('zones', 'q1', { price: 20 }),
+      client.merge('zones', 'q2', { id: 'q2', name: 'Dois', city: 'cova-figueira', price: 30 }),
+    ]
+    // Meanwhile somebody else changes what the subscription shows.
+    t.seed('zones', 'q3', { name: 'Três', city: 'cova-figueira' })
+
+    TestWebSocket.offline = false
+    await client.restartConnection()
+    await Promise.all(queued)
+    expect(t.server.app.storage.get('zones', 'q1')).toMatchObject({ price: 20 })
+    expect(commits()).toBe(2)
+    await vi.waitFor(() =>
+      expect(zones.seen.docs?.map((zone) => zone.id)).toEqual(['q1', 'q2', 'q3']),
+    )
+    expect(states.at(-1)).toBe('open')
+  })
+
+  test('a write whose ack was lost is replayed after reconnect and applied once', async () => {
+    const { client } = newClient()
+    client.setTokenSource(async () => dev.idToken)
+    const commits = countCommits('zones', 'lost-ack')
+    TestWebSocket.cutOnAck = true
+    const write = client.merge('zones', 'lost-ack', {
+      id: 'lost-ack',
+      name: 'Eco',
+      city: 'mosteiros',
+    })
+    await vi.waitFor(() => expect(t.server.app.storage.get('zones', 'lost-ack')).not.toBeNull())
+    TestWebSocket.cutOnAck = false
+    await write
+    expect(commits()).toBe(1)
+  })
+
+  test('an unknown collection or a bad filter is reported without a round trip', async () => {
+    const { client } = newClient()
+    const bad = follow(client, { collection: 'orders', filters: [['bad field', 1]] })
+    await vi.waitFor(() => expect(bad.seen.error).toBeInstanceOf(DocdbError))
+    await expect(client.merge('nothing' as 'zones', 'x', { id: 'x' })).rejects.toMatchObject({
+      code: 'unknown-collection',
+    })
+  })
+})
