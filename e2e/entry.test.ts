@@ -29,7 +29,7 @@ describe('entry page', () => {
     const context = await makeContext(browser)
     const page = await context.newPage()
     await page.goto(server.url)
-    await expect(page.getByRole('img', { name: 'Ruvela' }).isVisible()).resolves.toBe(true)
+    await page.getByRole('img', { name: 'Ruvela' }).first().waitFor({ state: 'visible' })
     await context.close()
   })
 

@@ -1,11 +1,9 @@
 // Builds the HTTP server: the built client, the API, the auth service and the
 // live document store, all on one port and one SQLite file.
-import fs from 'node:fs'
-import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
-import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import type { ServerConfig } from './config.ts'
+import { registerClientPage } from './clientPage.ts'
 import { openDatabase, type SqliteDatabase } from './db.ts'
 import { DocumentStorage } from './docdb/storage.ts'
 import { hardFrameLimit, registerDocdb } from './docdb/route.ts'
@@ -40,22 +38,6 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await app.register(fastifyWebsocket, { options: { maxPayload: hardFrameLimit } })
   await registerDocdb(app, { verifyIdToken: (token) => auth.verifyIdToken(token) })
 
-  await registerClient(app, config)
+  await registerClientPage(app, config)
   return app
-}
-
-async function registerClient(app: FastifyInstance, config: ServerConfig) {
-  const indexFile = path.join(config.STATIC_DIR, 'index.html')
-  if (!fs.existsSync(indexFile)) return
-  await app.register(fastifyStatic, { root: config.STATIC_DIR, index: ['index.html'] })
-  // Client paths ("/terms", "/lojas/…") are the single page's own routes.
-  app.setNotFoundHandler((request, reply) => {
-    const url = request.raw.url ?? '/'
-    if (request.method === 'GET' && !/^\/(api|auth|docdb)(\/|$)/.test(url)) {
-      return reply.type('text/html').sendFile('index.html')
-    }
-    return reply
-      .code(404)
-      .send({ ok: false, code: 'not-found', message: 'Recurso não encontrado.' })
-  })
 }

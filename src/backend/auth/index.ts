@@ -2,29 +2,21 @@
 // Made on first use, so that merely importing it starts nothing.
 import { browserAuthClient } from '../../platform/auth/browserAuthClient.ts'
 import { nativeShell } from '../../platform/nativeShell.ts'
+import { runtimeSettings } from '../../platform/runtimeSettings.ts'
 import { createAuthAdapter, type AuthAdapter } from './authAdapter.ts'
 
 export type { AuthAdapter, AuthUser } from './authAdapter.ts'
 export { authErrorMessage, googleErrorMessage, isCredentialError } from './authMessages.ts'
 
-/**
- * Build setting; must equal the server's LOGIN_DOMAIN (same default). Read as
- * LOGIN_DOMAIN when the build exposes it, else as VITE_LOGIN_DOMAIN.
- */
-export const loginDomain = firstText(
-  import.meta.env.LOGIN_DOMAIN,
-  import.meta.env.VITE_LOGIN_DOMAIN,
-  'ruvela.local',
-)
-
-function firstText(...values: unknown[]): string {
-  return values.find((value): value is string => typeof value === 'string' && value !== '') ?? ''
-}
-
 let adapter: AuthAdapter | null = null
 
 export function auth(): AuthAdapter {
-  adapter ??= createAuthAdapter({ client: browserAuthClient(), shell: nativeShell, loginDomain })
+  adapter ??= createAuthAdapter({
+    client: browserAuthClient(),
+    shell: nativeShell,
+    // The server's login pseudo-domain, handed to the page when it is served.
+    loginDomain: runtimeSettings().loginDomain,
+  })
   return adapter
 }
 
