@@ -1,0 +1,163 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import type { ApiResult } from '../backend/api/apiResult.ts'
+import { AppShell } from './AppShell.tsx'
+import { buildProfile, buildUser } from './session/sessionFixtures.ts'
+import { fakeShellServices } from './shell/fakeShellServices.ts'
+
+const driver = buildUser({ id: 'drv', name: 'Rui Tavares', role: 'driver' })
+const driverProfile = buildProfile({ uid: 'uid-1', userId: 'drv', role: 'driver' })
+const cacheOf = (user = driver, profile = driverProfile) => ({
+  'rv-session-hint': '1',
+  'rv-access-cache': JSON.stringify({ uid: 'uid-1', profile, user }),
+})
+const unavailable: ApiResult = {
+  ok: false,
+  message: 'Serviço seguro ainda indisponível.',
+  unavailable: true,
+}
+
+/** Lets pending promise callbacks run, then moves fake time on. */
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms)
+  })
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  // A phone-sized window: the phone layout with its bottom navigation.
+  Object.defineProperty(window, 'innerWidth', { value: 390, configurable: true })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('AppShell start-up', () => {
+  test('a visitor sees the entry page with the brand at once', () => {
+    const fake = fakeShellServices()
+    render(<AppShell services={fake.services} />)
+    act(() => fake.reportAuth(null))
+    expect(screen.getByRole('img', { name: 'Ruvela' })).toBeTruthy()
+    expect(screen.queryByRole('status', { name: 'A carregar' })).toBeNull()
+  })
+
+  test('with a session hint and no answer, the spinner gives way after 4 seconds', async () => {
+    const fake = fakeShellServices({
+      storage: { 'rv-session-hint': '1' },
+      syncAccess: () => new Promise<ApiResult>(() => undefined),
+    })
+    render(<AppShell services={fake.services} />)
+    act(() => fake.reportAuth('uid-1'))
+    expect(screen.getByRole('status', { name: 'A carregar' })).toBeTruthy()
+    await advance(3999)
+    expect(screen.getByRole('status', { name: 'A carregar' })).toBeTruthy()
+    await advance(1)
+    expect(screen.queryByRole('status', { name: 'A carregar' })).toBeNull()
+    expect(screen.getByRole('img', { name: 'Ruvela' })).toBeTruthy()
+  })
+
+  test('a cached driver is drawn at once and access is asked again on the retry schedule', async () => {
+    const syncAccess = vi.fn(async () => unavailable)
+    const fake = fakeShellServices({ storage: cacheOf(), syncAccess })
+    render(<AppShell services={fake.services} />)
+    act(() => fake.reportAuth('uid-1'))
+    expect(screen.getByRole('navigation', { name: 'Navegação principal' })).toBeTruthy()
+    expect(syncAccess).toHaveBeenCalledTimes(1)
+
+    const askedAt: number[] = []
+    let elapsed = 0
+    for (const step of [1500, 3000, 4500, 6000, 7500, 8000, 8000]) {
+      await advance(step - 1)
+      expect(syncAccess).toHaveBeenCalledTimes(askedAt.length + 1)
+      await advance(1)
+      elapsed += step
+      askedAt.push(elapsed)
+      expect(syncAccess).toHaveBeenCalledTimes(askedAt.length + 1)
+    }
+    expect(askedAt).toEqual([1500, 4500, 9000, 15000, 22500, 30500, 38500])
+    // The cached screen stayed through every failure.
+    expect(screen.getByRole('navigation', { name: 'Navegação principal' })).toBeTruthy()
+  })
+
+  test('coming back online asks at once; once confirmed it changes nothing', async () => {
+    const syncAccess = vi.fn(async (): Promise<ApiResult> => unavailable)
+    const fake = fakeShellServices({ storage: cacheOf(), syncAccess })
+    render(<AppShell services={fake.services} />)
+    act(() => fake.reportAuth('uid-1'))
+    await advance(0)
+    act(() => fake.wake())
+    expect(syncAccess).toHaveBeenCalledTimes(2)
+    syncAccess.mockImplementation(async () => ({
+      ok: true,
+      message: '',
+      profile: driverProfile,
+      user: driver,
+    }))
+    act(() => fake.wake())
+    await advance(0)
+    expect(syncAccess).toHaveBeenCalledTimes(3)
+    act(() => fake.wake())
+    await advance(20000)
+    expect(syncAccess).toHaveBeenCalledTimes(3)
+    expect(fake.roleDataOpened).toEqual(['uid-1'])
+  })
+})
+
+describe('AppShell session', () => {
+  const confirmedDriver = async (): Promise<ApiResult> => ({
+    ok: true,
+    message: '',
+    profile: driverProfile,
+    user: driver,
+  })
+
+  test('an access profile turned inactive signs out with a warning', async () => {
+    const fake = fakeShellServices({ syncAccess: confirmedDriver, path: '/available' })
+    render(<AppShell services={fake.services} />)
+    act(() => fake.reportAuth('uid-1'))
+    await advance(0)
+    expect(screen.getByRole('navigation', { name: 'Navegação principal' })).toBeTruthy()
+    act(() => fake.deliverAccessProfile('uid-1', { ...driverProfile, id: 'uid-1', active: false }))
+    await advance(0)
+    expect(
+      screen.getByText(
+        'A sua conta deixou de estar disponível. Crie uma nova conta ou contacte o responsável pela operação.',
+      ),
+    ).toBeTruthy()
+    expect(screen.queryByRole('navigation', { name: 'Navegação principal' })).toBeNull()
+    expect(fake.signOuts).toHaveLength(1)
+    expect(fake.address()).toBe('/home')
+    expect(fake.storage.has('rv-session-hint')).toBe(false)
+  })
+
+  test('the platform administrator signing in on the store administration page is refused', async () => {
+    const admin = buildUser({ id: 'adm', role: 'developer' })
+    const fake = fakeShellServices({
+      path: '/gestao-lojas',
+      signIn: async (_phone, _password, session) => {
+        session.confirmAccess(
+          'uid-9',
+          buildProfile({ uid: 'uid-9', userId: 'adm', role: 'developer' }),
+          admin,
+        )
+        return { ok: true, role: 'developer' }
+      },
+    })
+    render(<AppShell services={fake.services} />)
+    const submit = screen.getByRole('button', { name: 'Entrar' })
+    await act(async () => {
+      submit.click()
+      await vi.advanceTimersByTimeAsync(0)
+    })
+    expect(fake.signOuts).toHaveLength(1)
+    expect(fake.address()).toBe('/gestao-lojas')
+    expect(
+      screen.getAllByText(
+        'Esta conta não é da Administração das lojas. Entre pelo endereço normal do app.',
+      ).length,
+    ).toBeGreaterThan(0)
+  })
+})

@@ -1,0 +1,131 @@
+// Fakes of the shell's services for component tests: an in-memory history, device
+// storage and auth state, and an API answering what the test tells it.
+import { defaultLegal } from '../../domain/legal.ts'
+import type { ApiResult } from '../../backend/api/apiResult.ts'
+import type { StoreRecord } from '../../backend/storeRecord.ts'
+import { createDeviceStorage, type TextStorage } from '../../platform/deviceStorage.ts'
+import type { HistoryPort } from '../../platform/browserHistory.ts'
+import { createRouter } from '../routes/history.ts'
+import { pageTimers, type SignInOperation } from '../session/sessionServices.ts'
+import type { SessionEnvironment } from '../session/sessionState.ts'
+import type { ShellServices } from './shellServices.ts'
+
+export interface FakeShellOptions {
+  path?: string
+  storage?: Record<string, string>
+  environment?: SessionEnvironment
+  syncAccess?: () => Promise<ApiResult>
+  signIn?: SignInOperation
+}
+
+export function fakeShellServices(options: FakeShellOptions = {}) {
+  const entries = new Map(Object.entries(options.storage ?? {}))
+  const text: TextStorage = {
+    get length() {
+      return entries.size
+    },
+    key: (index) => [...entries.keys()][index] ?? null,
+    getItem: (key) => entries.get(key) ?? null,
+    setItem: (key, value) => void entries.set(key, value),
+    removeItem: (key) => void entries.delete(key),
+  }
+
+  let address = options.path ?? '/home'
+  const historyListeners = new Set<() => void>()
+  const port: HistoryPort = {
+    isLocalFile: () => false,
+    addressPath: () => address,
+    fragment: () => '',
+    currentState: () => null,
+    push: (_state, url) => void (address = url),
+    replace: (_state, url) => void (address = url),
+    setFragment: () => undefined,
+    back: () => undefined,
+    listen: (listener) => {
+      historyListeners.add(listener)
+      return () => historyListeners.delete(listener)
+    },
+  }
+
+  let authListener: ((user: { uid: string } | null) => void) | null = null
+  let authUser: { uid: string } | null = null
+  const wakeListeners = new Set<() => void>()
+  const signOuts: number[] = []
+  const roleDataOpened: string[] = []
+  const accessProfileListeners = new Map<string, (profile: StoreRecord) => void>()
+
+  const services: ShellServices = {
+    session: {
+      storage: createDeviceStorage(() => text),
+      auth: {
+        // Like the real service restoring its session, the first report comes later.
+        watchAuthState(listener) {
+          authListener = listener
+          return () => {
+            authListener = null
+          }
+        },
+        async signOut() {
+          signOuts.push(1)
+          authUser = null
+          authListener?.(null)
+        },
+      },
+      syncAccess:
+        options.syncAccess ??
+        (async () => ({
+          ok: false,
+          message: 'Serviço seguro ainda indisponível.',
+          unavailable: true,
+        })),
+      needsBootstrap: async () => false,
+      subscribeZones: () => () => undefined,
+      subscribeAccessProfile: (uid, onData) => {
+        accessProfileListeners.set(uid, onData)
+        return () => accessProfileListeners.delete(uid)
+      },
+      subscribeRoleData: (profile) => {
+        roleDataOpened.push(profile.uid)
+        return () => undefined
+      },
+      subscribeActiveProducts: () => () => undefined,
+      push: {
+        registerPush: async () => false,
+        removePushToken: async () => undefined,
+        setPushTapHandler: () => undefined,
+      },
+      orderAlertsOn: () => true,
+      router: createRouter(port),
+      watchWakeUps(listener) {
+        wakeListeners.add(listener)
+        return () => wakeListeners.delete(listener)
+      },
+      timers: pageTimers,
+      environment: options.environment ?? { insideWebView: false, insideNativeShell: false },
+      legalDefaults: defaultLegal,
+      signIn: options.signIn ?? (async () => ({ ok: false, message: 'Sem sessão.' })),
+    },
+    saveSystemLog: async () => true,
+    now: () => new Date(),
+  }
+
+  return {
+    services,
+    storage: entries,
+    address: () => address,
+    /** The auth service reports a signed-in account (or nobody). */
+    reportAuth(uid: string | null) {
+      authUser = uid === null ? null : { uid }
+      authListener?.(authUser)
+    },
+    /** The device comes back online. */
+    wake() {
+      for (const listener of wakeListeners) listener()
+    },
+    deliverAccessProfile(uid: string, profile: StoreRecord) {
+      accessProfileListeners.get(uid)?.(profile)
+    },
+    signOuts,
+    roleDataOpened,
+  }
+}
