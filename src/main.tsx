@@ -1,11 +1,11 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { AppShell } from './app/AppShell.tsx'
-import { openPageServices } from './app/shell/pageServices.ts'
+import { openShellServices } from './app/shell/pageServices.ts'
 import './ui/theme.css'
 
 // The hosted services open once, when the program loads.
-const services = openPageServices()
+const services = openShellServices()
 
 const root = document.getElementById('root')
 if (root) {

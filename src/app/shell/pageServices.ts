@@ -10,6 +10,7 @@ import { createDocdbClient } from '../../platform/docdb/docdbClient.ts'
 import { docdbUrlFor } from '../../platform/docdb/docdbUrl.ts'
 import { deviceStorage } from '../../platform/deviceStorage.ts'
 import { nativeShell } from '../../platform/nativeShell.ts'
+import { runtimeSettings } from '../../platform/runtimeSettings.ts'
 import { watchConnectivity } from '../../platform/viewport.ts'
 import { currentEnvironment } from '../device/useDeviceMode.ts'
 import { readNotificationPrefs } from '../notices/notificationPrefs.ts'
@@ -18,11 +19,6 @@ import { browserRouter } from '../routes/useNavigation.ts'
 import { interimSignIn } from '../session/interimSignIn.ts'
 import { pageTimers } from '../session/sessionServices.ts'
 import type { ShellServices } from './shellServices.ts'
-
-function buildSetting(name: string): string {
-  const value: unknown = (import.meta.env as Record<string, unknown>)[name]
-  return typeof value === 'string' ? value.trim() : ''
-}
 
 /** Online again, or the page shown again: both ask the session to confirm access. */
 function watchWakeUps(listener: () => void): () => void {
@@ -39,7 +35,8 @@ function watchWakeUps(listener: () => void): () => void {
 
 let opened: ShellServices | undefined
 
-export function openPageServices(): ShellServices {
+/** Called once when the program loads; later calls return the same services. */
+export function openShellServices(): ShellServices {
   if (opened) return opened
   const authAdapter = auth()
   const docdb = createDocdbClient({ url: docdbUrlFor(window.location) })
@@ -82,11 +79,8 @@ export function openPageServices(): ShellServices {
         insideWebView: currentEnvironment().isWebView,
         insideNativeShell: nativeShell().isNativePlatform,
       },
-      legalDefaults: makeDefaultLegal({
-        phone: buildSetting('VITE_SUPPORT_PHONE'),
-        email: buildSetting('VITE_SUPPORT_EMAIL'),
-        website: buildSetting('VITE_SUPPORT_WEBSITE'),
-      }),
+      // The built-in legal record carries the deployment's support contacts.
+      legalDefaults: makeDefaultLegal(runtimeSettings().support),
       signIn: interimSignIn({
         auth: authAdapter,
         syncAccess: () => api.callApi('/api/sync-access', {}),
