@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createCollectionOperations, type CollectionOperations } from './collectionOperations.ts'
 import { createDocumentStore } from './documentStore.ts'
-import { createFakeDocdbClient, readAt, type FakeWrite } from './fakeDocdbClient.ts'
+import { createFakeDocdbClient, readAt, storeError, type FakeWrite } from './fakeDocdbClient.ts'
 
 function setUp() {
   const client = createFakeDocdbClient()
@@ -61,9 +61,9 @@ describe('writes', () => {
 
   test('a refused order patch reports "save orders/{id}"', async () => {
     const { client, operations, report } = setUp()
-    client.refuseWrites({ code: 'final-state' })
+    client.refuseWrites(storeError('final-state'))
     expect(await operations.patchOrder('o9', { status: 'pending' })).toBe(false)
-    expect(report).toHaveBeenCalledWith('save orders/o9', { code: 'final-state' })
+    expect(report).toHaveBeenCalledWith('save orders/o9', storeError('final-state'))
   })
 })
 
@@ -93,10 +93,11 @@ describe('reads', () => {
     const { client, operations, report } = setUp()
     const onError = vi.fn()
     operations.subscribeComputerSetting(vi.fn(), onError)
-    readAt(client, 'publicSettings/computer').fail({ code: 'unavailable' })
-    expect(report).toHaveBeenCalledWith('subscribe publicSettings/computer', {
-      code: 'unavailable',
-    })
+    readAt(client, 'publicSettings/computer').fail(storeError('unavailable'))
+    expect(report).toHaveBeenCalledWith(
+      'subscribe publicSettings/computer',
+      storeError('unavailable'),
+    )
     expect(onError).toHaveBeenCalledTimes(1)
   })
 })

@@ -2,7 +2,7 @@
 
 import { describe, expect, test, vi } from 'vitest'
 import { createDocumentStore } from './documentStore.ts'
-import { createFakeDocdbClient, readAt } from './fakeDocdbClient.ts'
+import { createFakeDocdbClient, readAt, storeError } from './fakeDocdbClient.ts'
 import { stripAbsent } from './stripAbsent.ts'
 
 function setUp() {
@@ -12,7 +12,7 @@ function setUp() {
   return { client, report, store }
 }
 
-const refusal = { code: 'permission-denied', message: 'refused' }
+const refusal = storeError('permission-denied')
 
 describe('stripAbsent', () => {
   test.each([

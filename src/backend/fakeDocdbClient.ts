@@ -2,7 +2,13 @@
 // and written, and lets a test hand snapshots and errors to the open reads.
 
 import type { CollectionName } from '../domain/collections.ts'
-import type { DocdbClient, DocdbError, DocTarget, StoredDocument } from './docdbPort.ts'
+import { DocdbError } from '../platform/docdb/docdbError.ts'
+import type { DocdbClient, DocTarget, StoredDocument } from './docdbPort.ts'
+
+/** The error the store gives for a refused or failed operation. */
+export function storeError(code: string): DocdbError {
+  return new DocdbError(code, `refused: ${code}`)
+}
 
 export interface OpenRead {
   readonly target: DocTarget

@@ -2,7 +2,7 @@
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createDocumentStore } from './documentStore.ts'
-import { createFakeDocdbClient, readAt, targetLabel } from './fakeDocdbClient.ts'
+import { createFakeDocdbClient, readAt, storeError, targetLabel } from './fakeDocdbClient.ts'
 import { createRoleData, type RoleDataCallbacks } from './roleData.ts'
 import { roleKeys } from '../domain/roles.ts'
 import { roleDataKeys, roleSources, type RoleDataProfile } from './roleSources.ts'
@@ -206,7 +206,7 @@ describe('what the callbacks receive', () => {
     const onError = vi.fn()
     subscribeRoleData(profile({ role: 'developer' }), callbacks, onError)
     readAt(client, 'costs').deliver([])
-    readAt(client, 'legal').fail({ code: 'unavailable' })
+    readAt(client, 'legal').fail(storeError('unavailable'))
     expect(calls.costs).toEqual([])
     expect(calls.legal).toEqual([])
     expect(onError).not.toHaveBeenCalled()
@@ -238,7 +238,7 @@ describe("a driver's merged orders", () => {
     const { calls, callbacks } = everyCallback()
     const onError = vi.fn()
     subscribeRoleData(profile({ role: 'driver', adminId: 'a1' }), callbacks, onError)
-    readAt(client, 'orders?adminId=a1').fail({ code: 'permission-denied' })
+    readAt(client, 'orders?adminId=a1').fail(storeError('permission-denied'))
     readAt(client, townQueue[0] ?? '').deliver([{ id: 'o1' }])
     readAt(client, townQueue[1] ?? '').deliver([])
     readAt(client, 'orders?driverId=u1').deliver([{ id: 'o2' }])

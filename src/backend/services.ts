@@ -1,6 +1,6 @@
-// Opens the client's services once, when the program loads: the document store
-// (at the page's own origin) and, only when configured, analytics. The
-// authentication service opens itself in the authentication adapter.
+// The client's services over one document-store connection: the store layer,
+// its per-collection operations, the role-scoped live data and, only when
+// configured, analytics. The page opens them once (browserServices.ts).
 
 import { startAnalytics, type AnalyticsPort, type AnalyticsStart } from './analytics.ts'
 import type { BuildSettings } from './buildSettings.ts'
@@ -31,12 +31,4 @@ export function createServices(wiring: ServiceWiring): BackendServices {
     subscribeRoleData: createRoleData(store),
     analytics: startAnalytics(wiring.settings.measurementId, wiring.analytics),
   }
-}
-
-let opened: BackendServices | undefined
-
-/** The program's one set of services; the first call opens them, later calls return them. */
-export function openServices(wiring: ServiceWiring): BackendServices {
-  opened ??= createServices(wiring)
-  return opened
 }
