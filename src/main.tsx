@@ -1,17 +1,19 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { AppShell } from './app/AppShell.tsx'
+import { syncStatusBarColour } from './app/device/statusBarColour.ts'
 import { openShellServices } from './app/shell/pageServices.ts'
+import { PageRoot } from './app/shell/PageRoot.tsx'
 import './ui/theme.css'
 
-// The hosted services open once, when the program loads.
+// Start order: the hosted services, the status-bar colour follower, then the page.
 const services = openShellServices()
+syncStatusBarColour()
 
 const root = document.getElementById('root')
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <AppShell services={services} />
+      <PageRoot services={services} />
     </StrictMode>,
   )
 }

@@ -47,7 +47,7 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
     },
   }
 
-  let authListener: ((user: { uid: string } | null) => void) | null = null
+  const authListeners = new Set<(user: { uid: string } | null) => void>()
   let authUser: { uid: string } | null = null
   const wakeListeners = new Set<() => void>()
   const signOuts: number[] = []
@@ -60,15 +60,13 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
       auth: {
         // Like the real service restoring its session, the first report comes later.
         watchAuthState(listener) {
-          authListener = listener
-          return () => {
-            authListener = null
-          }
+          authListeners.add(listener)
+          return () => authListeners.delete(listener)
         },
         async signOut() {
           signOuts.push(1)
           authUser = null
-          authListener?.(null)
+          for (const listener of authListeners) listener(null)
         },
       },
       syncAccess:
@@ -105,6 +103,14 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
       legalDefaults: defaultLegal,
       signIn: options.signIn ?? (async () => ({ ok: false, message: 'Sem sessão.' })),
     },
+    frame: {
+      subscribeComputerSetting: (onChange) => {
+        onChange(false)
+        return () => undefined
+      },
+      subscribeLegal: () => () => undefined,
+    },
+    restartConnection: async () => undefined,
     saveSystemLog: async () => true,
     now: () => new Date(),
   }
@@ -116,7 +122,7 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
     /** The auth service reports a signed-in account (or nobody). */
     reportAuth(uid: string | null) {
       authUser = uid === null ? null : { uid }
-      authListener?.(authUser)
+      for (const listener of authListeners) listener(authUser)
     },
     /** The device comes back online. */
     wake() {

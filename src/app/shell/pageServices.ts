@@ -1,13 +1,8 @@
-// Opens the hosted services once when the program loads and builds the shell's
-// services from them: the live document store (signed in with the session's ID
-// tokens), the API client, the auth adapter, push, device storage and the history.
+// Builds the shell's services from the page's backend services (opened once when the
+// program loads), the auth adapter, push, device storage and the history.
 import { makeDefaultLegal } from '../../domain/legal.ts'
-import { createApiClient } from '../../backend/api/apiClient.ts'
 import { auth } from '../../backend/auth/index.ts'
-import { readBuildSettings } from '../../backend/buildSettings.ts'
-import { openServices } from '../../backend/services.ts'
-import { createDocdbClient } from '../../platform/docdb/docdbClient.ts'
-import { docdbUrlFor } from '../../platform/docdb/docdbUrl.ts'
+import { openPageServices } from '../../backend/browserServices.ts'
 import { deviceStorage } from '../../platform/deviceStorage.ts'
 import { nativeShell } from '../../platform/nativeShell.ts'
 import { runtimeSettings } from '../../platform/runtimeSettings.ts'
@@ -39,22 +34,8 @@ let opened: ShellServices | undefined
 export function openShellServices(): ShellServices {
   if (opened) return opened
   const authAdapter = auth()
-  const docdb = createDocdbClient({ url: docdbUrlFor(window.location) })
-  const idToken = async () => {
-    try {
-      return await authAdapter.getIdToken()
-    } catch {
-      return null
-    }
-  }
-  docdb.setTokenSource(idToken)
-  // Presenting the source again makes the live connection sign in with the new token.
-  authAdapter.watchIdToken(() => docdb.setTokenSource(idToken))
-  const backend = openServices({
-    settings: readBuildSettings(import.meta.env),
-    connectStore: () => docdb,
-  })
-  const api = createApiClient({ tokens: authAdapter.apiTokens })
+  const backend = openPageServices()
+  const { api } = backend
   const push = createPush((body) => api.callApi('/api/push-token', body))
   const { collections } = backend
   const services: ShellServices = {
@@ -86,6 +67,12 @@ export function openShellServices(): ShellServices {
         syncAccess: () => api.callApi('/api/sync-access', {}),
       }),
     },
+    frame: {
+      subscribeComputerSetting: (onChange, onError) =>
+        collections.subscribeComputerSetting(onChange, onError),
+      subscribeLegal: (onData, onMissing) => collections.subscribeLegal(onData, onMissing),
+    },
+    restartConnection: () => backend.store.restartConnection(),
     saveSystemLog: (entry) => collections.saveSystemLog(entry),
     now: () => new Date(),
   }
