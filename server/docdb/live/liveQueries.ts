@@ -12,15 +12,15 @@ import {
   type RuleRefusal,
 } from '../rules/index.ts'
 import type { DocumentChange, DocumentStorage, StoredDocument } from '../storage.ts'
-import { changesText, messageText } from '../wire.ts'
+import { ChangesMessages, messageText } from '../wire.ts'
 import { ChangeEntries } from './changeEntries.ts'
 import { transitionOf } from './matching.ts'
 import { SubscriptionIndex } from './subscriptionIndex.ts'
 
 /** One client connection as the engine sees it. */
 export interface LiveConnection {
-  /** Sends one message text; never throws. */
-  send(text: string): void
+  /** Sends one message (JSON text, or that text encoded as UTF-8); never throws. */
+  send(message: string | Uint8Array): void
 }
 
 export interface LiveSubscription {
@@ -225,7 +225,8 @@ export class LiveQueries {
         else outgoing.set(sub, [entry])
       }
     }
-    for (const [sub, list] of outgoing) sub.connection.send(changesText(sub.subId, list))
+    const messages = new ChangesMessages()
+    for (const [sub, list] of outgoing) sub.connection.send(messages.encoded(sub.subId, list))
   }
 
   private trackUid(connection: LiveConnection, uid: string | null) {

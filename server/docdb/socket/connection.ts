@@ -73,13 +73,13 @@ export class DocdbConnection implements LiveConnection {
     socket.on('error', () => this.dispose())
   }
 
-  send(text: string): void {
+  send(message: string | Uint8Array): void {
     if (this.closed || this.socket.readyState !== this.socket.OPEN) return
     if (this.socket.bufferedAmount > this.deps.limits.maxBufferedBytes) {
       this.drop()
       return
     }
-    this.socket.send(text, (error) => {
+    this.socket.send(message, { binary: false }, (error) => {
       if (error) this.dispose()
     })
   }

@@ -1,0 +1,252 @@
+// Fan-out benchmark: N drivers of one town, each on its own WebSocket and
+// subscribed to the town's waiting orders; one order write; the time until
+// every subscriber has it. Printed next to a bare `ws` broadcast of the same
+// payload to N sockets in the same run, with the p99 ratio and the server's
+// memory per connection. Loopback only; a fixed number of rounds.
+import { fork, type ChildProcess } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { AddressInfo } from 'node:net'
+import v8 from 'node:v8'
+import vm from 'node:vm'
+import { WebSocketServer } from 'ws'
+import { buildServer } from '../../server/app.ts'
+import { readConfig } from '../../server/config.ts'
+import { sharedNow, type FromClients, type ToClients } from './ipc.ts'
+import { percentile } from './stats.ts'
+
+const subscriberCounts = [100, 1000]
+const warmupRounds = 5
+const measuredRounds = 100
+const roundTimeoutMs = 10_000
+const loginDomain = 'bench.test'
+const town = 'mosteiros'
+const waitingOrders = {
+  collection: 'orders',
+  filters: [
+    ['city', town],
+    ['status', 'pending'],
+    ['orderType', 'manual'],
+  ],
+}
+
+v8.setFlagsFromString('--expose-gc')
+const collectGarbage = vm.runInNewContext('gc') as () => void
+
+/** Heap in use once garbage (and what its finalisers free) is gone. */
+async function heapUsed(): Promise<number> {
+  for (let i = 0; i < 4; i++) {
+    collectGarbage()
+    await new Promise((resolve) => setImmediate(resolve))
+  }
+  return process.memoryUsage().heapUsed
+}
+
+function orderFields(id: string) {
+  return {
+    id,
+    orderType: 'manual',
+    status: 'pending',
+    city: town,
+    zoneId: 'zone-centro',
+    zone: 'Centro',
+    clientId: 'bench-client',
+    clientName: 'Cliente de Ensaio',
+    clientPhone: '2389000000',
+    locationReference: 'junto ao mercado',
+    description: 'Levar duas caixas de fruta do mercado para casa.',
+    productAmount: 1500,
+    deliveryFee: 200,
+    total: 1700,
+    createdAt: new Date().toISOString(),
+  }
+}
+
+/** The client process, spoken to one request at a time. */
+class Clients {
+  private readonly child: ChildProcess
+  private waiting: ((message: FromClients) => void) | null = null
+
+  constructor() {
+    const script = path.join(path.dirname(new URL(import.meta.url).pathname), 'clients.ts')
+    this.child = fork(script, [], { execArgv: process.execArgv, stdio: 'inherit' })
+    this.child.on('message', (message: FromClients) => {
+      const waiting = this.waiting
+      this.waiting = null
+      waiting?.(message)
+    })
+  }
+
+  /** Sends a request and waits for the client process's next message. */
+  ask(message: ToClients): Promise<FromClients> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no answer to ${message.kind}`)), 60_000)
+      this.waiting = (answer) => {
+        clearTimeout(timer)
+        if (answer.kind === 'failed') reject(new Error(answer.message))
+        else resolve(answer)
+      }
+      this.child.send(message)
+    })
+  }
+
+  /** Arms the next round and returns the wait for its completion. */
+  async expect(marker: string): Promise<{ done: Promise<number> }> {
+    await this.ask({ kind: 'expect', marker })
+    const done = new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('round timed out')), roundTimeoutMs)
+      this.waiting = (answer) => {
+        clearTimeout(timer)
+        if (answer.kind === 'received') resolve(answer.at)
+        else reject(new Error(`unexpected ${answer.kind}`))
+      }
+    })
+    // Wrapped: an async function would otherwise wait for the round itself.
+    return { done }
+  }
+
+  /** Their clock minus ours, from the round trip that took least time. */
+  async clockOffset(): Promise<number> {
+    let best = { rtt: Infinity, offset: 0 }
+    for (let i = 0; i < 20; i++) {
+      const sent = sharedNow()
+      const answer = await this.ask({ kind: 'clock' })
+      const back = sharedNow()
+      if (answer.kind !== 'clock') continue
+      if (back - sent < best.rtt)
+        best = { rtt: back - sent, offset: answer.now - (sent + back) / 2 }
+    }
+    return best.offset
+  }
+
+  stop() {
+    this.child.kill()
+  }
+}
+
+interface Figures {
+  p50: number
+  p99: number
+  bytesPerConnection: number
+}
+
+async function measure(
+  clients: Clients,
+  offset: number,
+  open: ToClients,
+  write: (marker: string) => void,
+): Promise<Figures> {
+  const before = await heapUsed()
+  await clients.ask(open)
+  const bytesPerConnection = ((await heapUsed()) - before) / (open.kind === 'open' ? open.count : 1)
+  const samples: number[] = []
+  for (let round = 0; round < warmupRounds + measuredRounds; round++) {
+    const marker = `bench-${open.kind === 'open' ? open.count : 0}-${round}-${Math.random().toString(36).slice(2)}`
+    const armed = await clients.expect(marker)
+    const start = sharedNow()
+    write(marker)
+    const at = await armed.done
+    if (round >= warmupRounds) samples.push(at - offset - start)
+  }
+  await clients.ask({ kind: 'close' })
+  return { p50: percentile(samples, 50), p99: percentile(samples, 99), bytesPerConnection }
+}
+
+function line(label: string, value: string) {
+  console.log(`fanout ${label}: ${value}`)
+}
+
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ruvela-bench-fanout-'))
+const configResult = readConfig({
+  DATA_DIR: dataDir,
+  STATIC_DIR: path.join(dataDir, 'no-client'),
+  LOG_LEVEL: 'silent',
+  LOGIN_DOMAIN: loginDomain,
+  ARGON2_MEMORY_KIB: '1024',
+  ARGON2_TIME_COST: '1',
+})
+if (!configResult.ok) throw new Error(configResult.message)
+const app = await buildServer(configResult.config)
+await app.listen({ port: 0, host: '127.0.0.1' })
+const docdbUrl = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/docdb`
+
+const largest = Math.max(...subscriberCounts)
+const tokens: string[] = []
+for (let i = 0; i < largest; i++) {
+  const signedUp = await app.auth.commands.signUp(
+    { email: `238${9_000_000 + i}@${loginDomain}`, password: 'senha-de-ensaio' },
+    '127.0.0.1',
+  )
+  if (!signedUp.ok) throw new Error(`sign-up failed: ${signedUp.code}`)
+  const uid = signedUp.session.user.uid
+  app.storage.transact((writer) =>
+    writer.merge('accessProfiles', uid, {
+      id: uid,
+      uid,
+      userId: `bench-driver-${i}`,
+      role: 'driver',
+      city: town,
+      adminId: '',
+      active: true,
+    }),
+  )
+  tokens.push(signedUp.session.idToken)
+}
+
+const bare = new WebSocketServer({ port: 0, host: '127.0.0.1' })
+await new Promise<void>((resolve) => bare.once('listening', () => resolve()))
+const bareUrl = `ws://127.0.0.1:${(bare.address() as AddressInfo).port}`
+
+const clients = new Clients()
+try {
+  const offset = await clients.clockOffset()
+  for (const count of subscriberCounts) {
+    // The durable commit (fsync) and the fan-out call are part of the docdb figure; shown apart too.
+    const commits: number[] = []
+    const docdb = await measure(
+      clients,
+      offset,
+      {
+        kind: 'open',
+        url: docdbUrl,
+        tokens: tokens.slice(0, count),
+        count,
+        subscribe: waitingOrders,
+      },
+      (marker) => {
+        const start = sharedNow()
+        app.storage.transact((writer) => writer.merge('orders', marker, orderFields(marker)))
+        commits.push(sharedNow() - start)
+      },
+    )
+    const baseline = await measure(
+      clients,
+      offset,
+      { kind: 'open', url: bareUrl, tokens: null, count, subscribe: null },
+      (marker) => {
+        const text = JSON.stringify({
+          type: 'changes',
+          subId: 'queue',
+          changes: [{ kind: 'added', doc: orderFields(marker) }],
+        })
+        for (const socket of bare.clients) socket.send(text)
+      },
+    )
+    const ms = (value: number) => `${value.toFixed(2)} ms`
+    const kib = (value: number) => `${(value / 1024).toFixed(1)} KiB`
+    line(`N=${count} docdb p50`, ms(docdb.p50))
+    line(`N=${count} docdb p99`, ms(docdb.p99))
+    line(`N=${count} docdb write call (commit + fan-out) p50`, ms(percentile(commits, 50)))
+    line(`N=${count} bare ws p50`, ms(baseline.p50))
+    line(`N=${count} bare ws p99`, ms(baseline.p99))
+    line(`N=${count} p99 ratio docdb/bare`, `${(docdb.p99 / baseline.p99).toFixed(2)} (target ≤ 2)`)
+    line(`N=${count} docdb server memory per connection`, kib(docdb.bytesPerConnection))
+    line(`N=${count} bare ws server memory per connection`, kib(baseline.bytesPerConnection))
+  }
+} finally {
+  clients.stop()
+  bare.close()
+  await app.close()
+  fs.rmSync(dataDir, { recursive: true, force: true })
+}
