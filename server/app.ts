@@ -8,6 +8,7 @@ import { openDatabase, type SqliteDatabase } from './db.ts'
 import { DocumentStorage } from './docdb/storage.ts'
 import { hardFrameLimit, registerDocdb } from './docdb/route.ts'
 import { createAuthService, registerAuthRoutes, type AuthService } from './auth/index.ts'
+import { createApiServices, registerApi, type ApiServices } from './api/index.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -15,10 +16,19 @@ declare module 'fastify' {
     db: SqliteDatabase
     storage: DocumentStorage
     auth: AuthService
+    api: ApiServices
   }
 }
 
-export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+export interface ServerOptions {
+  /** The clock of the auth service and the API, epoch milliseconds; tests move it. */
+  now?: () => number
+}
+
+export async function buildServer(
+  config: ServerConfig,
+  options: ServerOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: config.LOG_LEVEL === 'silent' ? false : { level: config.LOG_LEVEL },
     bodyLimit: 4 * 1024 * 1024,
@@ -32,9 +42,16 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   app.get('/healthz', async () => ({ ok: true }))
 
   // Each subsystem registers itself below: auth service, live document store, API.
-  const auth = await createAuthService(db, config)
+  const auth = await createAuthService(db, config, options.now ? { now: options.now } : {})
   app.decorate('auth', auth)
   await registerAuthRoutes(app, auth)
+
+  const api = createApiServices(
+    { db, storage: app.storage, auth, config },
+    options.now ? { now: options.now } : {},
+  )
+  app.decorate('api', api)
+  await registerApi(app, api)
   await app.register(fastifyWebsocket, { options: { maxPayload: hardFrameLimit } })
   await registerDocdb(app, { verifyIdToken: (token) => auth.verifyIdToken(token) })
 
