@@ -1,0 +1,91 @@
+// The card "Nova zona": town, name and price, checked before the zone is created.
+import { useId, useState, type FormEvent } from 'react'
+import { cities, isCityKey } from '../../../domain/cities.ts'
+import type { Zone } from '../../../domain/zone.ts'
+import { Card } from '../../../ui/Card.tsx'
+import { IconButton } from '../../../ui/IconButton.tsx'
+import type { AdminNotify } from './notify.ts'
+import { checkNewZone, emptyNewZone, newZoneAfterAdd, type NewZoneFields } from './zoneAdmin.ts'
+
+export interface NewZoneFormProps {
+  zones: readonly Zone[]
+  onAdd: (zone: Zone) => void
+  onNotify: AdminNotify
+}
+
+export function NewZoneForm({ zones, onAdd, onNotify }: NewZoneFormProps) {
+  const ids = useId()
+  const [fields, setFields] = useState<NewZoneFields>(emptyNewZone)
+  const [error, setError] = useState('')
+
+  const change = (next: NewZoneFields) => {
+    setFields(next)
+    setError('')
+  }
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault()
+    const check = checkNewZone(fields, zones)
+    if (!check.ok) {
+      setError(check.message)
+      onNotify(check.message, 'warning')
+      return
+    }
+    onAdd(check.zone)
+    setFields(newZoneAfterAdd(fields))
+  }
+
+  return (
+    <Card title="Nova zona" icon="pin">
+      <form className="rv-new-zone" onSubmit={submit} noValidate>
+        <div className="rv-new-zone__field">
+          <label htmlFor={`${ids}-city`}>Cidade</label>
+          <select
+            id={`${ids}-city`}
+            value={fields.city}
+            onChange={(event) => {
+              const city = event.target.value
+              if (isCityKey(city)) change({ ...fields, city })
+            }}
+          >
+            {cities.map((town) => (
+              <option key={town.value} value={town.value}>
+                {town.label}
+              </option>
+            ))}
+          </select>
+        </div>
+        <div className="rv-new-zone__field">
+          <label htmlFor={`${ids}-name`}>Nome da zona</label>
+          <input
+            id={`${ids}-name`}
+            placeholder="Ex: Fonte Alegre"
+            value={fields.name}
+            aria-invalid={error !== ''}
+            onChange={(event) => change({ ...fields, name: event.target.value })}
+          />
+        </div>
+        <div className="rv-new-zone__field">
+          <label htmlFor={`${ids}-price`}>Preço do frete (CVE)</label>
+          <input
+            id={`${ids}-price`}
+            type="number"
+            min={0}
+            inputMode="decimal"
+            placeholder="Ex: 150"
+            value={fields.price}
+            onChange={(event) => change({ ...fields, price: event.target.value })}
+          />
+        </div>
+        <IconButton type="submit" icon="plus" variant="primary" className="rv-new-zone__submit">
+          {' Adicionar zona'}
+        </IconButton>
+        {error !== '' ? (
+          <p className="rv-new-zone__error" role="alert">
+            {error}
+          </p>
+        ) : null}
+      </form>
+    </Card>
+  )
+}
