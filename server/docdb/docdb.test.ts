@@ -226,6 +226,29 @@ describe('writes', () => {
     expect(t.server.app.storage.get('orders', 'w-1')).toEqual(before)
   })
 
+  test.each([
+    ['records his own cost', 'user-9000002', 'ack'],
+    ["records another driver's cost", 'user-9000003', 'refused'],
+  ])('an active driver %s', async (_name, driverId, answer) => {
+    const socket = await t.socket()
+    await socket.auth(driverA.idToken)
+    const id = `cost-${driverId}`
+    const fields = {
+      id,
+      driverId,
+      adminId: '',
+      type: 'fuel',
+      value: 100,
+      createdAt: '2025-01-01T10:00:00.000Z',
+    }
+    expect(
+      await socket.write(id, { collection: 'driverCosts', id, op: 'merge', fields }),
+    ).toMatchObject({
+      type: answer,
+    })
+    expect(t.server.app.storage.get('driverCosts', id) !== null).toBe(answer === 'ack')
+  })
+
   test('a field that would set a prototype is refused', async () => {
     const socket = await t.socket()
     await socket.auth(dev.idToken)
@@ -281,6 +304,39 @@ describe('writes', () => {
 })
 
 describe('losing rights live', () => {
+  test('a deleted access profile ends the subscriptions and refuses writes', async () => {
+    const driver = await t.account('9000008', { role: 'driver', city: 'mosteiros', adminId: '' })
+    const socket = await t.socket()
+    await socket.auth(driver.idToken)
+    await socket.subscribe('mine', {
+      collection: 'orders',
+      filters: [['driverId', 'user-9000008']],
+    })
+    await socket.subscribe('profile', { collection: 'accessProfiles', docId: driver.uid })
+    t.server.app.storage.transact((writer) => writer.remove('accessProfiles', driver.uid))
+    expect(await socket.drain()).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ type: 'subError', subId: 'mine' }),
+        expect.objectContaining({ type: 'snapshot', subId: 'profile', docs: [] }),
+      ]),
+    )
+    expect(
+      await socket.write('cost', {
+        collection: 'driverCosts',
+        id: 'cost-y',
+        op: 'merge',
+        fields: {
+          id: 'cost-y',
+          driverId: 'user-9000008',
+          adminId: '',
+          type: 'fuel',
+          value: 100,
+          createdAt: '2025-01-01T10:00:00.000Z',
+        },
+      }),
+    ).toMatchObject({ type: 'refused' })
+  })
+
   test('a disabled account loses its subscriptions at once but still sees its own profile', async () => {
     const driver = await t.account('9000009', { role: 'driver', city: 'mosteiros', adminId: '' })
     const socket = await t.socket()
