@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react'
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ApiResult } from '../backend/api/apiResult.ts'
@@ -103,6 +104,41 @@ describe('AppShell start-up', () => {
     await advance(20000)
     expect(syncAccess).toHaveBeenCalledTimes(3)
     expect(fake.roleDataOpened).toEqual(['uid-1'])
+  })
+})
+
+describe('first administrator', () => {
+  test.each([
+    ['a browser', false, 'Primeiro Admin'],
+    ['a web view', true, 'Pedidos e entregas na sua zona'],
+  ])('in %s a platform without administrator shows "%s"', async (_name, webView, heading) => {
+    const fake = fakeShellServices({
+      needsBootstrap: async () => true,
+      environment: { insideWebView: webView, insideNativeShell: false },
+    })
+    render(<AppShell services={fake.services} />)
+    act(() => fake.reportAuth(null))
+    await advance(0)
+    expect(screen.getByRole('heading', { name: heading })).toBeTruthy()
+  })
+
+  test('an answer meant for an earlier start of the shell is ignored', async () => {
+    const answers: ((needed: boolean) => void)[] = []
+    const fake = fakeShellServices({
+      needsBootstrap: () => new Promise((resolve) => answers.push(resolve)),
+    })
+    // Strict mode starts the shell, stops it and starts it again.
+    render(
+      <StrictMode>
+        <AppShell services={fake.services} />
+      </StrictMode>,
+    )
+    act(() => fake.reportAuth(null))
+    expect(answers).toHaveLength(2)
+    answers[0]?.(true)
+    answers[1]?.(false)
+    await advance(0)
+    expect(screen.queryByRole('heading', { name: 'Primeiro Admin' })).toBeNull()
   })
 })
 

@@ -77,6 +77,8 @@ export function createSessionStore(services: SessionServices): SessionStore {
   const queue: SessionEvent[] = []
   let draining = false
   let running = false
+  /** Counts the starts, so an answer meant for an earlier start is dropped. */
+  let starts = 0
   let notify: (text: string, tone: NoticeTone) => void = () => undefined
   let retryTimer: TimerHandle | undefined = undefined
   const roleData = noFollower()
@@ -226,6 +228,7 @@ export function createSessionStore(services: SessionServices): SessionStore {
 
   function start(): () => void {
     running = true
+    const thisStart = ++starts
     const ends: Unsubscribe[] = []
     services.push.setPushTapHandler((path) =>
       whileRunning({ type: 'navigateRequested', path, replace: false }),
@@ -234,7 +237,9 @@ export function createSessionStore(services: SessionServices): SessionStore {
     void services
       .needsBootstrap()
       .catch(() => undefined)
-      .then((needed) => whileRunning({ type: 'bootstrapAnswered', needed }))
+      .then((needed) => {
+        if (thisStart === starts) whileRunning({ type: 'bootstrapAnswered', needed })
+      })
     const spinner = services.timers.setTimeout(
       () => whileRunning({ type: 'spinnerLimitReached' }),
       spinnerLimitMs,

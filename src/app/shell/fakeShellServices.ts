@@ -15,6 +15,7 @@ export interface FakeShellOptions {
   storage?: Record<string, string>
   environment?: SessionEnvironment
   syncAccess?: () => Promise<ApiResult>
+  needsBootstrap?: () => Promise<boolean | undefined>
   signIn?: SignInOperation
 }
 
@@ -76,7 +77,7 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
           message: 'Serviço seguro ainda indisponível.',
           unavailable: true,
         })),
-      needsBootstrap: async () => false,
+      needsBootstrap: options.needsBootstrap ?? (async () => false),
       subscribeZones: () => () => undefined,
       subscribeAccessProfile: (uid, onData) => {
         accessProfileListeners.set(uid, onData)
