@@ -88,8 +88,13 @@ export class LiveQueries {
     const state = this.connections.get(connection)
     if (!state) return
     for (const sub of state.subscriptions.values()) this.index.remove(sub)
+    state.subscriptions.clear()
     this.untrackUid(connection, uidOf(state.caller))
     this.connections.delete(connection)
+  }
+
+  hasSubscription(connection: LiveConnection, subId: string): boolean {
+    return this.connections.get(connection)?.subscriptions.has(subId) ?? false
   }
 
   subscriptionsOf(connection: LiveConnection): number {
@@ -106,6 +111,10 @@ export class LiveQueries {
     const sub: LiveSubscription = { subId, connection, target }
     if (!this.sendSnapshot(sub, state.caller)) {
       return { ok: false, code: 'internal', message: 'Não foi possível ler os dados.' }
+    }
+    // Sending may have dropped a client that stopped reading.
+    if (this.connections.get(connection) !== state) {
+      return { ok: false, code: 'unavailable', message: 'Ligação fechada.' }
     }
     state.subscriptions.set(subId, sub)
     this.index.add(sub)
@@ -138,6 +147,7 @@ export class LiveQueries {
 
   private recheck(state: ConnectionState, restarted: Set<LiveSubscription>) {
     for (const sub of [...state.subscriptions.values()]) {
+      if (!state.subscriptions.has(sub.subId)) continue
       const verdict = this.rules.checkRead(state.caller, sub.target)
       if (verdict.ok && this.sendSnapshot(sub, state.caller)) {
         restarted.add(sub)

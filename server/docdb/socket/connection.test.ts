@@ -91,3 +91,15 @@ describe('DocdbConnection', () => {
     ])
   })
 })
+
+describe('DocdbConnection dropped while sending', () => {
+  test('a snapshot that overflows the buffer leaves nothing behind in the engine', async () => {
+    const { live, socket, connection } = setUp()
+    socket.bufferedAmount = 5000
+    socket.receive({ type: 'subscribe', subId: 'z', collection: 'zones' })
+    await socket.replies()
+    expect(socket.terminated).toBe(true)
+    expect(live.subscriptionsOf(connection)).toBe(0)
+    expect(live.subscriptionCount).toBe(0)
+  })
+})

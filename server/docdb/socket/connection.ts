@@ -154,11 +154,9 @@ export class DocdbConnection implements LiveConnection {
     if (!isCollectionName(target.collection)) {
       return refuse('unknown-collection', `Coleção desconhecida: ${target.collection}.`)
     }
-    if (live.subscriptionsOf(this) >= limits.maxSubscriptions) {
-      live.unsubscribe(this, message.subId)
-      if (live.subscriptionsOf(this) >= limits.maxSubscriptions) {
-        return refuse('too-many-subscriptions', 'Demasiadas subscrições nesta ligação.')
-      }
+    const replacing = live.hasSubscription(this, message.subId)
+    if (!replacing && live.subscriptionsOf(this) >= limits.maxSubscriptions) {
+      return refuse('too-many-subscriptions', 'Demasiadas subscrições nesta ligação.')
     }
     const collection = target.collection
     const opened = live.subscribe(

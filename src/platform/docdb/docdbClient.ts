@@ -300,18 +300,19 @@ class LiveDocdbClient implements DocdbClient {
     this.flush()
   }
 
+  /** Writes go first: the snapshots that follow then already hold them. */
   private flush() {
     if (!this.ready) return
     const generation = this.generation
-    for (const sub of this.subscriptions.values()) {
-      if (sub.sentOn === generation) continue
-      sub.sentOn = generation
-      this.transmit(sub.message)
-    }
     for (const write of this.writes.values()) {
       if (write.sentOn === generation) continue
       write.sentOn = generation
       this.transmitText(write.text)
+    }
+    for (const sub of this.subscriptions.values()) {
+      if (sub.sentOn === generation) continue
+      sub.sentOn = generation
+      this.transmit(sub.message)
     }
   }
 
