@@ -120,7 +120,8 @@ function parseBody<S extends z.ZodType>(
   schema: S,
   body: unknown,
 ): { ok: true; data: z.output<S> } | { ok: false } {
-  const parsed = schema.safeParse(body ?? {})
+  // A request without a body is the empty record; a JSON null is not.
+  const parsed = schema.safeParse(body === undefined ? {} : body)
   return parsed.success ? { ok: true, data: parsed.data } : { ok: false }
 }
 
