@@ -8,7 +8,7 @@ import { jpegDataUrl } from '../../src/domain/testJpeg.ts'
 import { buildWorld, lastMailedCode, snapshotOf, type World } from './testing/world.ts'
 
 interface Call {
-  token?: string
+  token?: string | undefined
   body: unknown
 }
 
