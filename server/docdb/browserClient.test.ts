@@ -9,6 +9,7 @@ import {
   DocdbError,
   type ConnectionState,
   type DocdbClient,
+  tokenCheckMs,
 } from '../../src/platform/docdb/docdbClient.ts'
 import { startDocdbServer, type DocdbTestServer, type TestAccount } from './testKit.ts'
 
@@ -150,6 +151,23 @@ describe('the browser client', () => {
     client.setTokenSource(async () => dev.idToken)
     const again = follow(client, { collection: 'systemLogs', filters: [] })
     await vi.waitFor(() => expect(again.seen.docs).toEqual([]))
+  })
+
+  test('a refreshed ID token reaches the server without a reconnect', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval'] })
+    try {
+      const { client } = newClient()
+      let token = dev.idToken
+      client.setTokenSource(async () => token)
+      const logs = follow(client, { collection: 'systemLogs', filters: [] })
+      await vi.waitFor(() => expect(logs.seen.docs).toEqual([]))
+      // The source now hands out another account's token: its rights apply at the next check.
+      token = (await t.account('9200002', { role: 'client' })).idToken
+      vi.advanceTimersByTime(tokenCheckMs)
+      await vi.waitFor(() => expect(logs.seen.error?.code).toBe('permission-denied'))
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test('writes queued while offline are stored once each, and subscriptions resume current', async () => {

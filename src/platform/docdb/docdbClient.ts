@@ -70,6 +70,9 @@ interface PendingWrite {
   sentOn: number
 }
 
+/** How often the token source is asked whether the ID token was refreshed. */
+export const tokenCheckMs = 5 * 60 * 1000
+
 function writeIdOf(): string {
   const bytes = new Uint8Array(16)
   crypto.getRandomValues(bytes)
@@ -115,6 +118,9 @@ class LiveDocdbClient implements DocdbClient {
   private ready = false
   private attempt = 0
   private retryTimer: ReturnType<typeof setTimeout> | null = null
+  private tokenTimer: ReturnType<typeof setInterval> | null = null
+  /** The ID token the server last got on this connection. */
+  private sentToken: string | null = null
   private tokenSource: (() => Promise<string | null>) | null = null
   private subSequence = 0
   private stopped = false
@@ -238,6 +244,8 @@ class LiveDocdbClient implements DocdbClient {
       this.attempt = 0
       this.emit('open')
       void this.signIn(generation)
+      this.stopTokenChecks()
+      this.tokenTimer = setInterval(() => void this.renewToken(generation), tokenCheckMs)
     }
     socket.onmessage = (event: MessageEvent) => this.receive(generation, event.data)
     socket.onerror = () => {}
@@ -245,6 +253,7 @@ class LiveDocdbClient implements DocdbClient {
       if (generation !== this.generation) return
       this.socket = null
       this.ready = false
+      this.stopTokenChecks()
       this.emit('closed')
       this.scheduleReconnect()
     }
@@ -253,6 +262,7 @@ class LiveDocdbClient implements DocdbClient {
   private disconnect() {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer)
     this.retryTimer = null
+    this.stopTokenChecks()
     const socket = this.socket
     this.socket = null
     this.ready = false
@@ -296,8 +306,31 @@ class LiveDocdbClient implements DocdbClient {
     if (generation !== this.generation || round !== this.authRound) return
     // Messages are handled in order: what follows is judged with this sign-in.
     this.transmit({ type: 'auth', idToken })
+    this.sentToken = idToken
     this.ready = true
     this.flush()
+  }
+
+  /** Hands the server a refreshed ID token, so that it never judges with an old one. */
+  private async renewToken(generation: number) {
+    const source = this.tokenSource
+    if (!source || !this.ready) return
+    let idToken: string | null
+    try {
+      idToken = await source()
+    } catch (error) {
+      report('no ID token', error)
+      return
+    }
+    if (generation !== this.generation || !this.ready || source !== this.tokenSource) return
+    if (idToken === null || idToken === this.sentToken) return
+    this.transmit({ type: 'auth', idToken })
+    this.sentToken = idToken
+  }
+
+  private stopTokenChecks() {
+    if (this.tokenTimer !== null) clearInterval(this.tokenTimer)
+    this.tokenTimer = null
   }
 
   /** Writes go first: the snapshots that follow then already hold them. */
