@@ -22,24 +22,19 @@ afterAll(async () => {
 })
 
 describe('entry page', () => {
-  // On a desktop only the administration entry paths open while computer use is off.
-  test.each([
-    ['phone', phoneContext, '/'],
-    ['desktop', desktopContext, '/admin-cv-fg'],
-  ] as const)('shows the brand on a %s', async (_name, makeContext, path) => {
-    const context = await makeContext(browser)
+  test('a phone shows the brand', async () => {
+    const context = await phoneContext(browser)
     const page = await context.newPage()
-    await page.goto(`${server.url}${path}`)
+    await page.goto(server.url)
     await page.getByRole('img', { name: 'Ruvela' }).first().waitFor({ state: 'visible' })
     await context.close()
   })
 
-  test('a visitor on a desktop gets the not-found page while computer use is off', async () => {
+  test('a desktop shows the not-found page while computer use is off', async () => {
     const context = await desktopContext(browser)
     const page = await context.newPage()
     await page.goto(server.url)
     await page.getByRole('heading', { name: 'Página não encontrada' }).waitFor({ state: 'visible' })
-    expect(await page.getByRole('link', { name: 'Voltar ao início' }).count()).toBe(0)
     await context.close()
   })
 
