@@ -40,10 +40,22 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
+// The live store judges one caller object for every document it fans out;
+// callers are replaced, never changed in place, when a profile changes.
+const principals = new WeakMap<Caller, Principal>()
+
 export function principalOf(caller: Caller): Principal {
   if (typeof caller !== 'object' || caller === null || caller.kind !== 'account') {
     return { kind: 'visitor' }
   }
+  const known = principals.get(caller)
+  if (known) return known
+  const principal = readPrincipal(caller)
+  principals.set(caller, principal)
+  return principal
+}
+
+function readPrincipal(caller: Extract<Caller, { kind: 'account' }>): Principal {
   const uid = text(caller.uid)
   const profile = caller.profile
   if (uid === '') return { kind: 'visitor' }
