@@ -1,0 +1,51 @@
+// The desktop list of the driver's runs in progress.
+import type { Order } from '../../domain/order.ts'
+import { Card } from '../../ui/Card.tsx'
+import { PageFrame } from '../../ui/PageFrame.tsx'
+import type { AdvanceOrder } from './driverActions.ts'
+import type { DriverUser } from './driverOrders.ts'
+import { DeliveryCard } from './DeliveryCard.tsx'
+import type { DriverNotify } from './notify.ts'
+import './DesktopOrderCards.css'
+
+export interface DeliveriesPageProps {
+  driver: DriverUser
+  mine: readonly Order[]
+  onAdvanceOrder: AdvanceOrder
+  onNotify: DriverNotify
+}
+
+export function DeliveriesPage({ driver, mine, onAdvanceOrder, onNotify }: DeliveriesPageProps) {
+  const count = mine.length
+  return (
+    <PageFrame
+      title="Entregas em andamento"
+      hint="Contacto do cliente visível depois de aceitar o pedido."
+      action={
+        <span className="rv-driver-pill">
+          <span className="rv-driver-pill__dot" aria-hidden="true" />
+          {`${count} ${count === 1 ? 'ativa' : 'ativas'}`}
+        </span>
+      }
+    >
+      {count === 0 ? (
+        <Card>
+          <p className="rv-driver-empty">Nenhuma entrega em andamento.</p>
+        </Card>
+      ) : (
+        <div className="rv-delivery-list">
+          {mine.map((order) => (
+            <DeliveryCard
+              key={order.id}
+              order={order}
+              driver={driver}
+              detailed
+              onAdvanceOrder={onAdvanceOrder}
+              onNotify={onNotify}
+            />
+          ))}
+        </div>
+      )}
+    </PageFrame>
+  )
+}
