@@ -1,0 +1,75 @@
+// The endpoint framework's edges: every failure under /api/ is a JSON result
+// record, never an HTML page or a stack trace.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { z } from 'zod'
+import Fastify from 'fastify'
+import { bearerToken, defineEndpoint, mountEndpoints } from './endpoint.ts'
+import { startPlatform, type TestPlatform } from './testing/platform.ts'
+
+let platform: TestPlatform
+beforeAll(async () => {
+  platform = await startPlatform()
+})
+afterAll(() => platform.close())
+
+describe('answers under /api/', () => {
+  test.each([
+    ['a body that is not JSON', '{"orderId":', 'application/json', 'invalid-body', 400],
+    ['a body of another type', 'orderId=1', 'text/plain', 'invalid-body', 400],
+  ])('%s gets a JSON refusal', async (_name, payload, contentType, code, status) => {
+    const reply = await platform.app.inject({
+      method: 'POST',
+      url: '/api/reset-request',
+      headers: { 'content-type': contentType },
+      payload,
+    })
+    expect(reply.statusCode).toBe(status)
+    expect(reply.json()).toMatchObject({ ok: false, code })
+    expect(reply.body).not.toMatch(/<html|at .*\.ts/i)
+  })
+
+  test.each([
+    ['an unknown endpoint', 'POST', '/api/no-such-thing'],
+    ['a GET of a POST endpoint', 'GET', '/api/accept-order'],
+  ] as const)('%s is not found, as JSON', async (_name, method, url) => {
+    const reply = await platform.app.inject({ method, url })
+    expect(reply.statusCode).toBe(404)
+    expect(reply.json()).toMatchObject({ ok: false, code: 'not-found' })
+  })
+
+  test('a token that is not a valid ID token is unauthenticated', async () => {
+    const reply = await platform.post('/api/sync-access', {}, 'a.b.c')
+    expect(reply.body).toMatchObject({ ok: false, code: 'unauthenticated' })
+  })
+
+  test('a command that throws answers an internal error without its details', async () => {
+    const failing = defineEndpoint({
+      path: '/api/sync-access',
+      access: 'public',
+      body: z.object({}),
+      handle() {
+        throw new Error('secret detail')
+      },
+    })
+    const bare = Fastify({ logger: false })
+    await mountEndpoints(bare, platform.app.api, [failing])
+    const reply = await bare.inject({ method: 'POST', url: '/api/sync-access', payload: {} })
+    await bare.close()
+    expect(reply.statusCode).toBe(500)
+    expect(reply.json()).toEqual({
+      ok: false,
+      code: 'internal-error',
+      message: 'Erro interno do serviço. Tente novamente em alguns instantes.',
+    })
+  })
+})
+
+test.each([
+  ['Bearer abc', 'abc'],
+  ['bearer abc', 'abc'],
+  ['Basic abc', null],
+  ['Bearer ', null],
+  [undefined, null],
+])('bearer token of %s', (header, token) => {
+  expect(bearerToken(header)).toBe(token)
+})
