@@ -18,30 +18,33 @@ export interface InterimSignInPorts {
 const wrongCredentials = 'Telefone ou senha incorretos.'
 
 export function interimSignIn(ports: InterimSignInPorts): SignInOperation {
+  const signOut = () => void ports.auth.signOut().catch(() => undefined)
+
+  async function confirm(): Promise<ApiResult> {
+    const first = await ports.syncAccess()
+    return !first.ok && first.code === undefined ? ports.syncAccess() : first
+  }
+
   return async (phone, password, session) => {
+    // Marked before signing in: the auth report of the new account comes while the
+    // service answers, and the automatic confirmation must not run beside this one.
+    session.beginAccessCheck()
     let uid: string
+    let result: ApiResult
     try {
       uid = (await ports.auth.signInWithPhone(phone, password)).uid
+      result = await confirm()
     } catch (error) {
       const credential = isCredentialError(error) || errorCode(error) === 'auth/wrong-password'
       return { ok: false, message: credential ? wrongCredentials : authErrorMessage(error) }
-    }
-    const signOut = () => void ports.auth.signOut().catch(() => undefined)
-    session.beginAccessCheck()
-    let result: ApiResult
-    try {
-      result = await ports.syncAccess()
-      if (!result.ok && result.code === undefined) result = await ports.syncAccess()
     } finally {
       session.endAccessCheck()
     }
     const answer = readAccessAnswer(result)
     if (!answer.ok) {
       signOut()
-      return {
-        ok: false,
-        message: answer.message.trim() === '' ? unreadableAccessText : answer.message,
-      }
+      const message = answer.message.trim() === '' ? unreadableAccessText : answer.message
+      return { ok: false, message }
     }
     const role = answer.profile.role
     if (ports.auth.isNativeShell() && (role === 'developer' || role === 'store_admin')) {
