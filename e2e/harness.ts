@@ -7,12 +7,20 @@ import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app.ts'
-import { readConfig } from '../server/config.ts'
+import { readConfig, type ServerConfig } from '../server/config.ts'
 
 export interface RunningServer {
   url: string
+  port: number
   dataDir: string
-  app: FastifyInstance
+  /** The app currently serving; a new one after each `restart`. */
+  readonly app: FastifyInstance
+  /** Closes the app; the port and the data folder stay reserved for `start`. */
+  halt: () => Promise<void>
+  /** Builds a new app on the same port and data folder, as a restarted process would. */
+  start: () => Promise<void>
+  /** `halt`, then `start` after the given outage. */
+  restart: (downMs: number) => Promise<void>
   stop: () => Promise<void>
 }
 
@@ -26,21 +34,49 @@ export async function startRuvela(settings: Record<string, string> = {}): Promis
     ARGON2_MEMORY_KIB: '1024',
     ARGON2_TIME_COST: '1',
     TEST_IDENTITY_PROVIDER: '1',
+    // A build made elsewhere (so parallel builds into dist/ cannot race the journeys).
+    ...(process.env.STATIC_DIR ? { STATIC_DIR: process.env.STATIC_DIR } : {}),
     ...settings,
   })
   if (!result.ok) throw new Error(result.message)
-  const app = await buildServer(result.config)
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const { port } = app.server.address() as AddressInfo
+  const config = result.config
+
+  let app: FastifyInstance | null = await listen(config, 0)
+  const port = (app.server.address() as AddressInfo).port
+  const halt = async () => {
+    const running = app
+    app = null
+    await running?.close()
+  }
+  const start = async () => {
+    if (app === null) app = await listen(config, port)
+  }
   return {
     url: `http://127.0.0.1:${port}`,
+    port,
     dataDir,
-    app,
+    get app() {
+      if (app === null) throw new Error('the server is halted')
+      return app
+    },
+    halt,
+    start,
+    restart: async (downMs) => {
+      await halt()
+      await new Promise((resolve) => setTimeout(resolve, downMs))
+      await start()
+    },
     stop: async () => {
-      await app.close()
+      await halt()
       fs.rmSync(dataDir, { recursive: true, force: true })
     },
   }
+}
+
+async function listen(config: ServerConfig, port: number): Promise<FastifyInstance> {
+  const app = await buildServer(config)
+  await app.listen({ port, host: '127.0.0.1' })
+  return app
 }
 
 export async function launchBrowser(): Promise<Browser> {
