@@ -139,6 +139,16 @@ export function DriverPhoneOrderCard(props: DriverPhoneOrderCardProps) {
         </div>
       ) : null}
 
+      <button
+        type="button"
+        className="rv-phone-card__toggle"
+        aria-expanded={open}
+        aria-controls={open ? `${ids}-details` : undefined}
+        onClick={() => setOpen(!open)}
+      >
+        {open ? 'Menos' : 'Ver detalhes'}
+      </button>
+
       {asksFee ? (
         <div className="rv-phone-card__fee">
           <label htmlFor={`${ids}-fee`}>Frete deste pedido (CVE)</label>
@@ -171,26 +181,15 @@ export function DriverPhoneOrderCard(props: DriverPhoneOrderCardProps) {
         <strong>{formatMoney(owed.amount)}</strong>
       </p>
 
-      <div className="rv-phone-card__buttons">
-        <button
-          type="button"
-          className="rv-phone-card__main"
-          disabled={busy}
-          aria-busy={busy}
-          onClick={() => void press()}
-        >
-          {mainLabel}
-        </button>
-        <button
-          type="button"
-          className="rv-phone-card__toggle"
-          aria-expanded={open}
-          aria-controls={open ? `${ids}-details` : undefined}
-          onClick={() => setOpen(!open)}
-        >
-          {open ? 'Menos' : 'Ver detalhes'}
-        </button>
-      </div>
+      <button
+        type="button"
+        className="rv-phone-card__main"
+        disabled={busy}
+        aria-busy={busy}
+        onClick={() => void press()}
+      >
+        {mainLabel}
+      </button>
     </article>
   )
 }
