@@ -23,6 +23,7 @@ import { limitRules } from '../rateLimit.ts'
 import { isPhoneTaken } from './phones.ts'
 import { createUser, hasLiveDeveloper, updateUser, type NewUser } from './userRecords.ts'
 import { resolveZone } from './zones.ts'
+import { defaultCity } from '../../../src/domain/cities.ts'
 import { textLimits } from '../../../src/domain/fields.ts'
 
 const isoNow = (services: ApiServices) => new Date(services.now()).toISOString()
@@ -184,7 +185,7 @@ export const bootstrapDeveloper = defineEndpoint({
         email: input.email,
         authEmail: login,
         role: 'developer' as const,
-        city: own?.city ?? ('mosteiros' as const),
+        city: own?.city ?? defaultCity,
       }
       // An account that proved its password for this phone becomes the administrator.
       const user = ownId
@@ -234,7 +235,7 @@ export const setupStoreAdmin = defineEndpoint({
           email: input.email,
           authEmail: login,
           role: 'store_admin',
-          city: 'mosteiros',
+          city: defaultCity,
         },
         isoNow(services),
       )
