@@ -1,19 +1,35 @@
 // The platform administrator's entry page (path "/admin-cv-fg").
-import { BrandMark } from '../../ui/BrandMark.tsx'
-import { EntrySignInForm, type EntrySignInResult } from './EntrySignInForm.tsx'
-import './entryPages.css'
+import { useState } from 'react'
+import type { Notify, OnLogin } from './accessCallbacks.ts'
+import { PasswordResetStandIn, type AccessDialogSlots } from './accessDialogs.tsx'
+import { AdminEntryHeader } from './AdminEntryHeader.tsx'
+import { EntrySignInForm } from './EntrySignInForm.tsx'
+import './accessPage.css'
 
 export interface AdminEntryPageProps {
-  onLogin: (localPhone: string, password: string) => Promise<EntrySignInResult>
+  /** `loginAsAdmin`: refuses every role but the platform administrator. */
+  onLogin: OnLogin
+  onNotify: Notify
+  dialogs?: Pick<AccessDialogSlots, 'passwordReset'>
 }
 
-export function AdminEntryPage({ onLogin }: AdminEntryPageProps) {
+export function AdminEntryPage({ onLogin, onNotify, dialogs }: AdminEntryPageProps) {
+  const [resetOpen, setResetOpen] = useState(false)
+  // The administrator's recovery has no way out to a recovery request.
+  const slot = { withRecoveryRequest: false, onClose: () => setResetOpen(false) }
   return (
-    <main className="rv-entry">
-      <BrandMark size="large" />
-      <p className="rv-entry__badge">Administração</p>
-      <p className="rv-entry__lead">Acesso reservado ao Admin da plataforma.</p>
-      <EntrySignInForm onSubmit={onLogin} />
+    <main className="rv-admin-entry">
+      <div className="rv-admin-entry__card">
+        <AdminEntryHeader badge="Administração" />
+        <p className="rv-access__lead">Acesso reservado ao Admin da plataforma.</p>
+        <EntrySignInForm
+          idPrefix="rv-admin"
+          onLogin={onLogin}
+          onNotify={onNotify}
+          onForgotPassword={() => setResetOpen(true)}
+        />
+      </div>
+      {resetOpen && (dialogs?.passwordReset?.(slot) ?? <PasswordResetStandIn {...slot} />)}
     </main>
   )
 }

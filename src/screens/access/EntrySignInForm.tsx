@@ -1,56 +1,79 @@
-// A plain phone-and-password form for the entry pages until their full forms exist.
+// The sign-in form of the two administrations' entry pages: it checks the phone and
+// the password itself before asking the service.
 import { useState, type FormEvent } from 'react'
+import { toFullPhone } from '../../domain/phone.ts'
+import { busyTexts } from './accessTexts.ts'
+import type { Notify, OnLogin, SignInOutcome } from './accessCallbacks.ts'
+import { FormError } from './FormError.tsx'
+import { PasswordField } from './fields/PasswordField.tsx'
+import { PhoneField } from './fields/PhoneField.tsx'
+import { checkEntrySignIn } from './formChecks.ts'
+import { useBusyAction } from './useBusyAction.ts'
 
-export type EntrySignInResult = { ok: true } | { ok: false; message: string }
+export type EntrySignInResult = SignInOutcome
 
 export interface EntrySignInFormProps {
-  /** Called with the seven local digits as typed and the password. */
-  onSubmit: (localPhone: string, password: string) => Promise<EntrySignInResult>
+  idPrefix: string
+  onLogin: OnLogin
+  onNotify: Notify
+  /** Shown as the "Esqueceu a senha?" link when given. */
+  onForgotPassword?: () => void
 }
 
-export function EntrySignInForm({ onSubmit }: EntrySignInFormProps) {
+export function EntrySignInForm({
+  idPrefix,
+  onLogin,
+  onNotify,
+  onForgotPassword,
+}: EntrySignInFormProps) {
   const [phone, setPhone] = useState('')
   const [password, setPassword] = useState('')
   const [error, setError] = useState('')
-  const [busy, setBusy] = useState(false)
+  const { busy, run } = useBusyAction()
 
-  async function submit(event: FormEvent) {
+  function submit(event: FormEvent) {
     event.preventDefault()
-    if (busy) return
-    setBusy(true)
-    setError('')
-    const result = await onSubmit(phone, password)
-    setBusy(false)
-    if (!result.ok) setError(result.message)
+    void run(async () => {
+      // These two checks speak in the error line only.
+      const failure = checkEntrySignIn({ phone, password })
+      if (failure !== null) return setError(failure)
+      setError('')
+      const result = await onLogin(toFullPhone(phone), password)
+      if (!result.ok) {
+        setError(result.message)
+        onNotify(result.message, 'error')
+      }
+    })
   }
 
   return (
-    <form className="rv-entry__form" onSubmit={(event) => void submit(event)}>
-      <label className="rv-entry__field">
-        <span>Telefone</span>
-        <input
-          inputMode="numeric"
-          autoComplete="tel-national"
-          value={phone}
-          onChange={(event) => setPhone(event.target.value)}
-        />
-      </label>
-      <label className="rv-entry__field">
-        <span>Senha</span>
-        <input
-          type="password"
-          autoComplete="current-password"
-          value={password}
-          onChange={(event) => setPassword(event.target.value)}
-        />
-      </label>
-      {error !== '' && (
-        <p className="rv-entry__error" role="alert">
-          {error}
-        </p>
+    <form className="rv-access__form" noValidate onSubmit={submit}>
+      <PhoneField
+        id={`${idPrefix}-phone`}
+        label="Telefone"
+        value={phone}
+        onChange={setPhone}
+        placeholder="9__ __ __"
+      />
+      <PasswordField
+        id={`${idPrefix}-password`}
+        label="Senha"
+        value={password}
+        onChange={setPassword}
+        autoComplete="current-password"
+      />
+      {onForgotPassword && (
+        <button
+          type="button"
+          className="rv-access__link rv-access__forgot"
+          onClick={onForgotPassword}
+        >
+          Esqueceu a senha?
+        </button>
       )}
-      <button type="submit" className="rv-entry__submit" disabled={busy}>
-        {busy ? 'A entrar…' : 'Entrar'}
+      <FormError message={error} />
+      <button type="submit" className="rv-access__primary" disabled={busy}>
+        {busy ? busyTexts.waiting : 'Entrar'}
       </button>
     </form>
   )

@@ -42,7 +42,7 @@ describe('sign-in', () => {
   test('signs in, confirms access with the mark set, and hands the account to the session', async () => {
     const { signIn, session, journal } = setup()
     await expect(signIn(phone, 'segredo1', session)).resolves.toEqual({ ok: true, role: 'client' })
-    expect(journal).toEqual(['signInWithPhone', 'begin', '/api/sync-access', 'end', 'confirm'])
+    expect(journal).toEqual(['begin', 'signInWithPhone', '/api/sync-access', 'end', 'confirm'])
     expect(session.confirmAccess).toHaveBeenCalledWith('uid-1', buildProfile(), buildUser())
   })
 

@@ -42,29 +42,35 @@ export function createSignIn({ auth, syncAccess, guard }: SignInDependencies): S
     return readAccessAnswer(await syncAccess())
   }
 
-  return async function signIn(phone, password, session) {
-    const minutes = guard.lockMinutesLeft(phone)
-    if (minutes > 0) return fail(lockedText(minutes))
+  type Attempt = { ok: true; uid: string; answer: AccessAnswer } | { ok: false; message: string }
 
+  async function signInAndConfirm(phone: string, password: string): Promise<Attempt> {
     let uid: string
     try {
       uid = (await auth.signInWithPhone(phone, password)).uid
     } catch (error) {
-      if (isWrongPassword(error)) return fail(failedAttemptText(guard.recordFailedLogin(phone)))
-      return fail(authErrorMessage(error))
+      if (!isWrongPassword(error)) return { ok: false, message: authErrorMessage(error) }
+      return { ok: false, message: failedAttemptText(guard.recordFailedLogin(phone)) }
     }
     guard.clearFailedLogins(phone)
+    const answer = await confirmAccess().catch((): AccessAnswer => ({
+      ok: false,
+      code: undefined,
+      message: unreadableAccessText,
+    }))
+    return { ok: true, uid, answer }
+  }
 
-    // The shell's automatic confirmation stands aside while this one runs.
+  return async function signIn(phone, password, session) {
+    const minutes = guard.lockMinutesLeft(phone)
+    if (minutes > 0) return fail(lockedText(minutes))
+
+    // Marked before signing in: the auth report of the account arrives while the service
+    // answers, and the shell's automatic confirmation must not run beside this one.
     session.beginAccessCheck()
-    let answer: AccessAnswer
-    try {
-      answer = await confirmAccess()
-    } catch {
-      answer = { ok: false, code: undefined, message: unreadableAccessText }
-    } finally {
-      session.endAccessCheck()
-    }
+    const attempt = await signInAndConfirm(phone, password).finally(() => session.endAccessCheck())
+    if (!attempt.ok) return fail(attempt.message)
+    const { uid, answer } = attempt
 
     if (!answer.ok) {
       signOutLater(auth)
