@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { StrictMode } from 'react'
-import { act, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ApiResult } from '../backend/api/apiResult.ts'
-import { AppShell } from './AppShell.tsx'
 import { buildProfile, buildUser } from './session/sessionFixtures.ts'
 import { fakeShellServices } from './shell/fakeShellServices.ts'
+import { PageRoot as AppShell } from './shell/PageRoot.tsx'
 
 const driver = buildUser({ id: 'drv', name: 'Rui Tavares', role: 'driver' })
 const driverProfile = buildProfile({ uid: 'uid-1', userId: 'drv', role: 'driver' })
@@ -109,18 +109,21 @@ describe('AppShell start-up', () => {
 
 describe('first administrator', () => {
   test.each([
-    ['a browser', false, 'Primeiro Admin'],
-    ['a web view', true, 'Pedidos e entregas na sua zona'],
-  ])('in %s a platform without administrator shows "%s"', async (_name, webView, heading) => {
-    const fake = fakeShellServices({
-      needsBootstrap: async () => true,
-      environment: { insideWebView: webView, insideNativeShell: false },
-    })
-    render(<AppShell services={fake.services} />)
-    act(() => fake.reportAuth(null))
-    await advance(0)
-    expect(screen.getByRole('heading', { name: heading })).toBeTruthy()
-  })
+    ['a browser', false, 'Bem-vindo ao Ruvela'],
+    ['a web view', true, 'Bem-vindo de volta!'],
+  ])(
+    'in %s a platform without administrator shows the %#th heading',
+    async (_name, webView, heading) => {
+      const fake = fakeShellServices({
+        needsBootstrap: async () => true,
+        environment: { insideWebView: webView, insideNativeShell: false },
+      })
+      render(<AppShell services={fake.services} />)
+      act(() => fake.reportAuth(null))
+      await advance(0)
+      expect(screen.getByRole('heading', { name: heading })).toBeTruthy()
+    },
+  )
 
   test('an answer meant for an earlier start of the shell is ignored', async () => {
     const answers: ((needed: boolean) => void)[] = []
@@ -138,7 +141,7 @@ describe('first administrator', () => {
     answers[0]?.(true)
     answers[1]?.(false)
     await advance(0)
-    expect(screen.queryByRole('heading', { name: 'Primeiro Admin' })).toBeNull()
+    expect(screen.queryByRole('heading', { name: 'Bem-vindo ao Ruvela' })).toBeNull()
   })
 })
 
@@ -183,9 +186,13 @@ describe('AppShell session', () => {
       },
     })
     render(<AppShell services={fake.services} />)
-    const submit = screen.getByRole('button', { name: 'Entrar' })
+    act(() => fake.reportAuth(null))
+    fireEvent.change(screen.getByLabelText('Telefone'), { target: { value: '9911223' } })
+    fireEvent.change(screen.getByLabelText('Senha', { exact: true }), {
+      target: { value: 'segredo' },
+    })
     await act(async () => {
-      submit.click()
+      screen.getByRole('button', { name: 'Entrar' }).click()
       await vi.advanceTimersByTimeAsync(0)
     })
     expect(fake.signOuts).toHaveLength(1)

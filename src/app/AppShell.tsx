@@ -1,37 +1,35 @@
 // Root of every screen: composes the session, the notices, the order alerts and the
 // device mode, and draws what the session says in a fixed order.
-import { useCallback } from 'react'
-import { toFullPhone } from '../domain/phone.ts'
 import { StartupSpinner } from './device/StartupSpinner.tsx'
 import { useDeviceMode } from './device/useDeviceMode.ts'
 import { NoticeStack } from './notices/NoticeStack.tsx'
-import { useNotices } from './notices/useNotices.ts'
+import type { NoticesControl } from './notices/useNotices.ts'
 import { useOrderAlerts } from './notices/useOrderAlerts.ts'
 import { homePathOf } from './routes/paths.ts'
 import { chooseShellView } from './session/shellView.ts'
+import type { SessionStore } from './session/sessionStore.ts'
 import { useSession } from './session/useSession.ts'
 import { EmailPrompt } from './shell/EmailPrompt.tsx'
 import type { ShellServices } from './shell/shellServices.ts'
 import { SignedInShell } from './shell/SignedInShell.tsx'
+import { useAccessOperations } from './shell/useAccessOperations.ts'
 import { ViewSwitch } from './shell/ViewSwitch.tsx'
 import { AccessPage } from '../screens/access/AccessPage.tsx'
 import { AdminEntryPage } from '../screens/access/AdminEntryPage.tsx'
-import type { EntrySignInResult } from '../screens/access/EntrySignInForm.tsx'
 import { FirstAdminPage } from '../screens/access/FirstAdminPage.tsx'
 import { LegalPage } from '../screens/access/LegalPage.tsx'
 import { StoreAdminEntryPage } from '../screens/access/StoreAdminEntryPage.tsx'
-import type { SignInResult } from './session/sessionServices.ts'
 
 export interface AppShellProps {
   services: ShellServices
+  /** The page's session store (made by the page root, so it outlives this shell). */
+  session: SessionStore
+  notices: NoticesControl
 }
 
-const asEntryResult = (result: SignInResult): EntrySignInResult =>
-  result.ok ? { ok: true } : { ok: false, message: result.message }
-
-export function AppShell({ services }: AppShellProps) {
-  const { notices, notify, closeNotice } = useNotices()
-  const { state, view, operations } = useSession(services.session, notify)
+export function AppShell({ services, session, notices: noticesControl }: AppShellProps) {
+  const { notices, notify, closeNotice } = noticesControl
+  const { state, view, operations } = useSession(session, services.session, notify)
   const mode = useDeviceMode()
   const { currentUser } = view
   const { environment, lists } = state
@@ -44,15 +42,7 @@ export function AppShell({ services }: AppShellProps) {
     notify,
   })
 
-  const signInWith = useCallback(
-    (login: (phone: string, password: string) => Promise<SignInResult>) =>
-      async (localPhone: string, password: string) => {
-        const result = asEntryResult(await login(toFullPhone(localPhone), password))
-        if (!result.ok) notify(result.message, 'error')
-        return result
-      },
-    [notify],
-  )
+  const access = useAccessOperations(services.access, operations, session, notify)
 
   const noticeStack = <NoticeStack notices={notices} onClose={closeNotice} />
   const shown = chooseShellView({
@@ -80,21 +70,25 @@ export function AppShell({ services }: AppShellProps) {
       return (
         <>
           {noticeStack}
-          <StoreAdminEntryPage onLogin={signInWith(operations.loginAsStoreAdmin)} />
+          <StoreAdminEntryPage
+            onLogin={operations.loginAsStoreAdmin}
+            onSetup={access.setUpStoreAdmin}
+            onNotify={notify}
+          />
         </>
       )
     case 'adminEntry':
       return (
         <>
           {noticeStack}
-          <AdminEntryPage onLogin={signInWith(operations.loginAsAdmin)} />
+          <AdminEntryPage onLogin={operations.loginAsAdmin} onNotify={notify} />
         </>
       )
     case 'firstAdmin':
       return (
         <>
           {noticeStack}
-          <FirstAdminPage />
+          <FirstAdminPage onCreateDeveloper={access.createFirstAdmin} onNotify={notify} />
         </>
       )
     case 'access':
@@ -102,9 +96,17 @@ export function AppShell({ services }: AppShellProps) {
         <>
           {noticeStack}
           <AccessPage
-            onLogin={signInWith(operations.login)}
-            onOpenTerms={() => operations.navigate('/terms')}
-            onOpenPrivacy={() => operations.navigate('/privacy')}
+            deviceMode={mode}
+            zones={lists.zones}
+            support={lists.legal.support}
+            publicUrl={services.access.publicUrl}
+            onLogin={operations.login}
+            onCreateAccount={access.registerClient}
+            onGoogleSignIn={access.google.signInWithGoogle}
+            onGoogleComplete={access.google.completeGoogleAccount}
+            onGoogleCancel={access.google.cancelGoogleAccount}
+            googleResume={state.googleCompletion}
+            onNotify={notify}
           />
         </>
       )

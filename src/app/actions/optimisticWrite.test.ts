@@ -3,7 +3,6 @@ import { stepSession } from '../session/sessionReducer.ts'
 import { buildUser, startState } from '../session/sessionFixtures.ts'
 import type { SessionEvent } from '../session/sessionEvents.ts'
 import { runOptimisticWrite, saveFailedText } from './optimisticWrite.ts'
-import { createLogActivity } from './activityLog.ts'
 
 /** Ports over a real session state, recording the notices. */
 function harness(users = [buildUser({ id: 'u1', name: 'Ana' })]) {
@@ -17,7 +16,6 @@ function harness(users = [buildUser({ id: 'u1', name: 'Ana' })]) {
       notify: (text: string, tone: string) => notices.push([text, tone]),
     },
     users: () => state.lists.users,
-    logs: () => state.lists.systemLogs,
     notices,
   }
 }
@@ -63,30 +61,5 @@ describe('optimistic writes', () => {
     })
     expect(run.users().map((user) => user.id)).toEqual(['u1'])
     expect(run.notices).toEqual([['Não foi possível guardar a conta.', 'error']])
-  })
-})
-
-describe('activity log', () => {
-  test('an entry is listed first at once and stored; a failed store keeps it listed', async () => {
-    const run = harness()
-    const stored: unknown[] = []
-    const logActivity = createLogActivity({
-      dispatch: run.ports.dispatch,
-      saveSystemLog: async (entry) => {
-        stored.push(entry)
-        return false
-      },
-      now: () => new Date('2025-03-01T10:00:00.000Z'),
-      actor: () => ({ id: 'u1', name: 'Ana' }),
-    })
-    logActivity('perfil atualizado', 'Ana atualizou o próprio perfil')
-    logActivity('suporte enviado', 'Ana enviou uma mensagem de suporte')
-    expect(run.logs().map((entry) => entry.event)).toEqual(['suporte enviado', 'perfil atualizado'])
-    expect(run.logs()[0]).toMatchObject({
-      actorId: 'u1',
-      actorName: 'Ana',
-      createdAt: '2025-03-01T10:00:00.000Z',
-    })
-    expect(stored).toHaveLength(2)
   })
 })

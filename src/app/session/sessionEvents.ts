@@ -2,6 +2,7 @@
 // world to do in answer (effects). Both are plain data, so a run can be replayed.
 import type { AccessProfile } from '../../domain/accessProfile.ts'
 import type { AccessCache } from '../../domain/storageKeys.ts'
+import type { AccountEntry } from '../actions/access/accessPorts.ts'
 import type { DriverCost } from '../../domain/driverCost.ts'
 import type { Order } from '../../domain/order.ts'
 import type { Product } from '../../domain/product.ts'
@@ -76,6 +77,10 @@ export type SessionEvent =
   | LocalRecordSaved
   | { type: 'localRecordRemoved'; key: LocalListKey; id: string }
   | { type: 'activityLogged'; entry: SystemLog }
+  /** The shell's `logActivity`: an entry by the current user. */
+  | { type: 'activityRequested'; event: string; detail: string }
+  /** An account creation or link made its user the signed-in one. */
+  | { type: 'accountEntered'; entry: AccountEntry }
 
 export type SessionEffect =
   /** Run the access confirmation: read the cache first when asked, then sync-access. */
@@ -91,3 +96,5 @@ export type SessionEffect =
   /** Mirror the (already current) path into the page's history. */
   | { type: 'writeHistory'; path: string; replace: boolean }
   | { type: 'notify'; text: string; tone: NoticeTone }
+  /** Build an activity-log entry of the current user, list it and store it. */
+  | { type: 'logActivity'; event: string; detail: string }

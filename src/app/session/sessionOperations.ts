@@ -1,5 +1,6 @@
 // The session operations the shell hands to its screens and entry pages.
 import type { RoleKey } from '../../domain/roles.ts'
+import type { AccountSession } from '../actions/access/accessPorts.ts'
 import type { PanelMode } from './sessionState.ts'
 import type { SessionServices, SignInResult, SignInSession } from './sessionServices.ts'
 import type { SessionStore } from './sessionStore.ts'
@@ -21,6 +22,10 @@ export interface SessionOperations {
   setEmailPrompt(open: boolean): void
   setGoogleCompletion(completion: GoogleCompletion | null): void
   setCart(cart: Cart): void
+  /** An activity-log entry by the current user (or the system without one). */
+  logActivity(event: string, detail: string): void
+  /** What the account-creation operations use to enter the new account. */
+  accountSession: AccountSession
   /** What the sign-in and account-creation operations use to set the session. */
   signInSession: SignInSession
 }
@@ -72,6 +77,11 @@ export function createSessionOperations(
     setEmailPrompt: (open) => dispatch({ type: 'emailPromptSet', open }),
     setGoogleCompletion: (completion) => dispatch({ type: 'googleCompletionSet', completion }),
     setCart: (cart) => dispatch({ type: 'cartChanged', cart }),
+    logActivity: (event, detail) => dispatch({ type: 'activityRequested', event, detail }),
+    accountSession: {
+      enterAccount: (entry) => dispatch({ type: 'accountEntered', entry }),
+      setGoogleCompletion: (completion) => dispatch({ type: 'googleCompletionSet', completion }),
+    },
     signInSession,
   }
 }

@@ -181,6 +181,51 @@ describe('start-up and access confirmation', () => {
   })
 })
 
+describe('accounts made or linked on the entry pages', () => {
+  test('a registered client becomes the signed-in user on /home, with his new zone', () => {
+    const zone = { id: 'zone-9', name: 'Ribeira', city: 'mosteiros' as const, price: 0 }
+    const out = stepSession(startState({ path: '/orders' }), {
+      type: 'accountEntered',
+      entry: {
+        user: client,
+        users: 'only',
+        zone,
+        log: { event: 'cliente criado', detail: 'Maria Lopes criou conta na zona Ribeira' },
+        emailPrompt: true,
+      },
+    })
+    expect(out.state).toMatchObject({
+      currentUserId: 'user-1',
+      phase: 'interactive',
+      emailPrompt: true,
+      path: '/home',
+    })
+    expect(out.state.lists.zones).toEqual([zone])
+    expect(out.effects).toEqual([
+      {
+        type: 'logActivity',
+        event: 'cliente criado',
+        detail: 'Maria Lopes criou conta na zona Ribeira',
+      },
+      { type: 'writeHistory', path: '/home', replace: true },
+    ])
+  })
+
+  test('the first administrator ends the set-up page and his profile is held', () => {
+    const admin = buildUser({ id: 'adm', role: 'developer' })
+    const adminProfile = buildProfile({ userId: 'adm', role: 'developer' })
+    const waiting = stepSession(startState(), { type: 'bootstrapAnswered', needed: true }).state
+    const out = stepSession(waiting, {
+      type: 'accountEntered',
+      entry: { user: admin, users: 'only', profile: adminProfile, firstAdminMade: true },
+    })
+    expect(out.state.needsFirstAdmin).toBe(false)
+    expect(out.state.accessProfile).toEqual(adminProfile)
+    expect(deriveSessionView(out.state).currentUser?.role).toBe('developer')
+    expect(out.effects).toContainEqual({ type: 'setSessionHint', on: true })
+  })
+})
+
 describe('inside the native shell', () => {
   const shell = { insideWebView: true, insideNativeShell: true }
   const admin = buildUser({ role: 'developer' })

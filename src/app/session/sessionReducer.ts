@@ -11,7 +11,13 @@ import {
   withEffects,
   type SessionStep,
 } from './sessionChanges.ts'
-import type { AccessAnswer, LocalRecordSaved, SessionEvent } from './sessionEvents.ts'
+import type { AccountEntry } from '../actions/access/accessPorts.ts'
+import type {
+  AccessAnswer,
+  LocalRecordSaved,
+  SessionEffect,
+  SessionEvent,
+} from './sessionEvents.ts'
 import { authUid, type SessionState } from './sessionState.ts'
 import { applyDelivery, putFirst, putInPlace, withLogEntry, type ShellLists } from './shellLists.ts'
 import { sessionTexts } from './sessionTexts.ts'
@@ -204,6 +210,13 @@ function applyEvent(state: SessionState, event: SessionEvent): SessionStep {
     }
     case 'activityLogged':
       return unchanged({ ...state, lists: withLogEntry(state.lists, event.entry) })
+    case 'activityRequested':
+      return {
+        state,
+        effects: [{ type: 'logActivity', event: event.event, detail: event.detail }],
+      }
+    case 'accountEntered':
+      return enterAccount(state, event.entry)
     default:
       return assertNever(event)
   }
@@ -244,6 +257,26 @@ function applyAccessAnswer(state: SessionState, answer: AccessAnswer): SessionSt
     run: state.accessRun,
     ms: accessRetryDelay(state.accessAttempt),
   })
+}
+
+/** A created or linked account becomes the signed-in one, on "/home". */
+function enterAccount(state: SessionState, entry: AccountEntry): SessionStep {
+  const held = entry.profile ? holdProfile(state, entry.profile) : state
+  const users = entry.users === 'only' ? [entry.user] : putInPlace(held.lists.users, entry.user)
+  const zones = entry.zone ? putInPlace(held.lists.zones, entry.zone) : held.lists.zones
+  const next: SessionState = {
+    ...held,
+    lists: { ...held.lists, users, zones },
+    currentUserId: entry.user.id,
+    phase: 'interactive',
+    emailPrompt: entry.emailPrompt === true ? true : held.emailPrompt,
+    needsFirstAdmin: entry.firstAdminMade === true ? false : held.needsFirstAdmin,
+  }
+  // Logged after the change, so the entry is the new user's own.
+  const effects: SessionEffect[] = entry.log
+    ? [{ type: 'logActivity', event: entry.log.event, detail: entry.log.detail }]
+    : []
+  return navigateTo({ state: next, effects }, '/home', true)
 }
 
 function withSavedRecord(lists: ShellLists, event: LocalRecordSaved): ShellLists {

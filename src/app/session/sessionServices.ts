@@ -3,6 +3,7 @@
 import type { AccessProfile } from '../../domain/accessProfile.ts'
 import type { LegalRecord } from '../../domain/legal.ts'
 import type { RoleKey } from '../../domain/roles.ts'
+import type { SystemLog } from '../../domain/systemLog.ts'
 import type { User } from '../../domain/user.ts'
 import type { ApiResult } from '../../backend/api/apiResult.ts'
 import type { RoleDataCallbacks } from '../../backend/roleData.ts'
@@ -86,4 +87,7 @@ export interface SessionServices {
   environment: SessionEnvironment
   legalDefaults: LegalRecord
   signIn: SignInOperation
+  /** Stores an activity-log entry (the live log shows it to the platform administrator). */
+  saveSystemLog(entry: SystemLog): Promise<boolean>
+  now(): Date
 }

@@ -3,6 +3,7 @@
 // runs the start-up sequence. Everything with I/O in the session lives here.
 import type { AccessProfile } from '../../domain/accessProfile.ts'
 import type { Unsubscribe } from '../../backend/storeRecord.ts'
+import { buildLogEntry } from '../notices/activityLog.ts'
 import { storeIdOfPath } from '../routes/paths.ts'
 import { readAccessAnswer } from './accessAnswer.ts'
 import { signedInRecord } from './derived.ts'
@@ -163,6 +164,18 @@ export function createSessionStore(services: SessionServices): SessionStore {
       case 'notify':
         notify(effect.text, effect.tone)
         return
+      case 'logActivity': {
+        const record = signedInRecord(state)
+        const entry = buildLogEntry({
+          event: effect.event,
+          detail: effect.detail,
+          actor: record ? { id: record.id, name: record.name } : null,
+          now: services.now(),
+        })
+        dispatch({ type: 'activityLogged', entry })
+        void services.saveSystemLog(entry).catch(() => false)
+        return
+      }
       default:
         assertNever(effect)
     }

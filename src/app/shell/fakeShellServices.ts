@@ -1,6 +1,7 @@
 // Fakes of the shell's services for component tests: an in-memory history, device
 // storage and auth state, and an API answering what the test tells it.
 import { defaultLegal } from '../../domain/legal.ts'
+import type { SystemLog } from '../../domain/systemLog.ts'
 import type { ApiResult } from '../../backend/api/apiResult.ts'
 import type { StoreRecord } from '../../backend/storeRecord.ts'
 import { createDeviceStorage, type TextStorage } from '../../platform/deviceStorage.ts'
@@ -18,6 +19,9 @@ export interface FakeShellOptions {
   needsBootstrap?: () => Promise<boolean | undefined>
   signIn?: SignInOperation
 }
+
+const refuse = () =>
+  Promise.reject(Object.assign(new Error('offline'), { code: 'auth/network-request-failed' }))
 
 export function fakeShellServices(options: FakeShellOptions = {}) {
   const entries = new Map(Object.entries(options.storage ?? {}))
@@ -52,6 +56,7 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
   let authUser: { uid: string } | null = null
   const wakeListeners = new Set<() => void>()
   const signOuts: number[] = []
+  const savedLogs: SystemLog[] = []
   const roleDataOpened: string[] = []
   const accessProfileListeners = new Map<string, (profile: StoreRecord) => void>()
 
@@ -103,6 +108,11 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
       environment: options.environment ?? { insideWebView: false, insideNativeShell: false },
       legalDefaults: defaultLegal,
       signIn: options.signIn ?? (async () => ({ ok: false, message: 'Sem sessão.' })),
+      saveSystemLog: async (entry) => {
+        savedLogs.push(entry)
+        return true
+      },
+      now: () => new Date('2025-03-01T10:00:00.000Z'),
     },
     frame: {
       subscribeComputerSetting: (onChange) => {
@@ -111,9 +121,24 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
       },
       subscribeLegal: () => () => undefined,
     },
+    access: {
+      auth: {
+        signInWithPhone: refuse,
+        signUpWithPhone: refuse,
+        isNativeShell: () => false,
+        signOut: async () => undefined,
+        googleSignInPopup: refuse,
+        googleSignInRedirect: refuse,
+        googleRedirectResult: async () => ({ user: null }),
+        googleSignInNative: refuse,
+        deleteCurrentUser: async () => undefined,
+      },
+      callApi: async () => ({ ok: false, message: 'Sem ligação ao servidor.' }),
+      redirectFlag: { isSet: () => false, set: () => undefined, clear: () => undefined },
+      isFramed: () => false,
+      publicUrl: 'https://ruvela.example',
+    },
     restartConnection: async () => undefined,
-    saveSystemLog: async () => true,
-    now: () => new Date(),
   }
 
   return {
@@ -134,5 +159,6 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
     },
     signOuts,
     roleDataOpened,
+    savedLogs,
   }
 }

@@ -3,16 +3,18 @@
 import { makeDefaultLegal } from '../../domain/legal.ts'
 import { auth } from '../../backend/auth/index.ts'
 import { openPageServices } from '../../backend/browserServices.ts'
-import { deviceStorage } from '../../platform/deviceStorage.ts'
+import { deviceStorage, sessionStore } from '../../platform/deviceStorage.ts'
 import { nativeShell } from '../../platform/nativeShell.ts'
 import { runtimeSettings } from '../../platform/runtimeSettings.ts'
-import { watchConnectivity } from '../../platform/viewport.ts'
+import { isTopLevelPage, watchConnectivity } from '../../platform/viewport.ts'
 import { currentEnvironment } from '../device/useDeviceMode.ts'
 import { readNotificationPrefs } from '../notices/notificationPrefs.ts'
 import { createPush } from '../notices/push.ts'
 import { browserRouter } from '../routes/useNavigation.ts'
-import { interimSignIn } from '../session/interimSignIn.ts'
+import { createLoginGuard } from '../actions/access/loginGuardStore.ts'
+import { createSignIn } from '../actions/access/signIn.ts'
 import { pageTimers } from '../session/sessionServices.ts'
+import { storedRedirectFlag } from './redirectFlag.ts'
 import type { ShellServices } from './shellServices.ts'
 
 /** Online again, or the page shown again: both ask the session to confirm access. */
@@ -62,19 +64,27 @@ export function openShellServices(): ShellServices {
       },
       // The built-in legal record carries the deployment's support contacts.
       legalDefaults: makeDefaultLegal(runtimeSettings().support),
-      signIn: interimSignIn({
+      signIn: createSignIn({
         auth: authAdapter,
         syncAccess: () => api.callApi('/api/sync-access', {}),
+        guard: createLoginGuard(deviceStorage),
       }),
+      saveSystemLog: (entry) => collections.saveSystemLog(entry),
+      now: () => new Date(),
     },
     frame: {
       subscribeComputerSetting: (onChange, onError) =>
         collections.subscribeComputerSetting(onChange, onError),
       subscribeLegal: (onData, onMissing) => collections.subscribeLegal(onData, onMissing),
     },
+    access: {
+      auth: authAdapter,
+      callApi: (path, body) => api.callApi(path, body),
+      redirectFlag: storedRedirectFlag(sessionStore),
+      isFramed: () => !isTopLevelPage(),
+      publicUrl: runtimeSettings().publicUrl,
+    },
     restartConnection: () => backend.store.restartConnection(),
-    saveSystemLog: (entry) => collections.saveSystemLog(entry),
-    now: () => new Date(),
   }
   opened = services
   return services

@@ -9,15 +9,17 @@ import type { ShellServices } from './shellServices.ts'
 
 export type FrameInputs = Omit<DesktopFrameInputs, 'topLevelDesktop'>
 
-export function useDesktopFrameInputs(services: ShellServices, enabled: boolean): FrameInputs {
+/** `path` is the shell's current path, which the entry-path rule looks at. */
+export function useDesktopFrameInputs(
+  services: ShellServices,
+  enabled: boolean,
+  path: string,
+): FrameInputs {
   const { session, frame } = services
   const [uid, setUid] = useState<string | null | undefined>(undefined)
   const [computerSetting, setComputerSetting] = useState<boolean | undefined>(undefined)
   const [role, setRole] = useState<RoleKey | undefined>(undefined)
   const [computerAccess, setComputerAccess] = useState<boolean | undefined>(undefined)
-  const [addressPath, setAddressPath] = useState(() => session.router.readPath())
-
-  useEffect(() => session.router.followHistory(setAddressPath), [session])
 
   useEffect(() => {
     if (!enabled) return
@@ -61,6 +63,6 @@ export function useDesktopFrameInputs(services: ShellServices, enabled: boolean)
     computerSetting,
     role,
     computerAccess,
-    addressPath,
+    addressPath: path,
   }
 }
