@@ -203,4 +203,58 @@ describe('AppShell session', () => {
       ).length,
     ).toBeGreaterThan(0)
   })
+
+  test('logout of the store administration leads back to its entry page', async () => {
+    const storeAdmin = buildUser({ id: 'sa', role: 'store_admin' })
+    const fake = fakeShellServices({
+      path: '/profile',
+      syncAccess: async () => ({
+        ok: true,
+        message: '',
+        profile: buildProfile({ uid: 'uid-1', userId: 'sa', role: 'store_admin' }),
+        user: storeAdmin,
+      }),
+    })
+    render(<AppShell services={fake.services} />)
+    act(() => fake.reportAuth('uid-1'))
+    await advance(0)
+    await act(async () => {
+      screen.getByRole('button', { name: 'Terminar sessão' }).click()
+      await vi.advanceTimersByTimeAsync(0)
+    })
+    expect(fake.address()).toBe('/gestao-lojas')
+    expect(fake.signOuts).toHaveLength(1)
+    expect(screen.getByText('Sessão encerrada com sucesso.')).toBeTruthy()
+    expect(screen.getByText('Acesso reservado à Administração das lojas.')).toBeTruthy()
+    expect(fake.storage.has('rv-access-cache')).toBe(false)
+  })
+
+  test('a manager who delivers switches to the management view from the "Vista" switch', async () => {
+    const manager = buildUser({ id: 'boss', role: 'admin', cargo: 'empresario' })
+    const fake = fakeShellServices({
+      path: '/available',
+      syncAccess: async () => ({
+        ok: true,
+        message: '',
+        profile: buildProfile({ uid: 'uid-1', userId: 'boss', role: 'admin', delivers: true }),
+        user: manager,
+      }),
+    })
+    render(<AppShell services={fake.services} />)
+    act(() => fake.reportAuth('uid-1'))
+    await advance(0)
+    // Without drivers and in his own deliveries there is no switch.
+    expect(screen.queryByRole('tablist', { name: 'Vista' })).toBeNull()
+    expect(screen.getByRole('heading', { name: 'Pedidos disponíveis' })).toBeTruthy()
+    act(() =>
+      fake.deliverRoleData('users', [
+        manager,
+        buildUser({ id: 'd1', role: 'driver', adminId: 'boss' }),
+      ]),
+    )
+    act(() => screen.getByRole('tab', { name: 'Gestão' }).click())
+    expect(fake.address()).toBe('/home')
+    expect(fake.storage.get('rv-panel-mode')).toBe('gestao')
+    expect(screen.getByRole('heading', { name: 'Painel' })).toBeTruthy()
+  })
 })

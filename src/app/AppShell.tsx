@@ -114,11 +114,18 @@ export function AppShell({ services, session, notices: noticesControl }: AppShel
       if (currentUser === null) return null
       return (
         <SignedInShell
-          user={currentUser}
-          path={state.path}
-          mode={mode}
+          screen={{
+            user: currentUser,
+            path: state.path,
+            mode,
+            lists,
+            orders: view.orders,
+            hasDrivers: view.hasDrivers,
+            notify,
+            operations,
+            dispatch: session.dispatch,
+          }}
           isWebView={environment.insideWebView}
-          tabs={lists.uiTabs}
           ordersBadge={view.ordersBadge}
           viewSwitch={
             view.showViewSwitch ? (

@@ -1,24 +1,20 @@
 // The frame of a signed-in user: navigation, notices, the page with the chosen screen.
 import type { ReactNode } from 'react'
-import type { UiTab } from '../../domain/uiTab.ts'
 import { ScreenFrameContext } from '../../ui/screenFrame.ts'
-import type { DeviceMode } from '../device/environment.ts'
 import { activePath } from '../routes/activePath.ts'
 import { BottomNav } from '../routes/BottomNav.tsx'
 import { MobileHeader } from '../routes/MobileHeader.tsx'
 import { navRoleLabel } from '../routes/navRoleLabel.ts'
 import { chooseScreen } from '../routes/screenChoice.ts'
 import { SideNav } from '../routes/SideNav.tsx'
-import type { CurrentUser } from '../session/derived.ts'
+import type { ScreenContext } from './screenContext.ts'
 import { ScreenOutlet } from './ScreenOutlet.tsx'
 import './SignedInShell.css'
 
 export interface SignedInShellProps {
-  user: CurrentUser
-  path: string
-  mode: DeviceMode
+  /** What the chosen screen receives; the shell adds the routes' choice. */
+  screen: Omit<ScreenContext, 'choice'>
   isWebView: boolean
-  tabs: readonly UiTab[]
   ordersBadge: number
   /** The manager's "Vista" switch, or null when it is not shown. */
   viewSwitch: ReactNode
@@ -30,7 +26,9 @@ export interface SignedInShellProps {
 }
 
 export function SignedInShell(props: SignedInShellProps) {
-  const { user, path, mode, isWebView, tabs, onNavigate } = props
+  const { isWebView, onNavigate } = props
+  const { user, path, mode } = props.screen
+  const tabs = props.screen.lists.uiTabs
   const active = activePath({ path, mode, role: user.role, tabs })
   const choice = chooseScreen({ path, activePath: active, role: user.role, mode, isWebView, tabs })
   const showBottomNav = mode === 'mobile' && !(user.role === 'developer' && isWebView)
@@ -59,7 +57,7 @@ export function SignedInShell(props: SignedInShellProps) {
           />
         )}
         <ScreenFrameContext.Provider value={{ layout: mode, viewSwitch: props.viewSwitch }}>
-          <ScreenOutlet choice={choice} />
+          <ScreenOutlet context={{ ...props.screen, choice }} />
         </ScreenFrameContext.Provider>
       </div>
       {showBottomNav && (

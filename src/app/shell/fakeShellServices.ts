@@ -3,6 +3,7 @@
 import { defaultLegal } from '../../domain/legal.ts'
 import type { SystemLog } from '../../domain/systemLog.ts'
 import type { ApiResult } from '../../backend/api/apiResult.ts'
+import type { RoleDataCallbacks } from '../../backend/roleData.ts'
 import type { StoreRecord } from '../../backend/storeRecord.ts'
 import { createDeviceStorage, type TextStorage } from '../../platform/deviceStorage.ts'
 import type { HistoryPort } from '../../platform/browserHistory.ts'
@@ -58,6 +59,7 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
   const signOuts: number[] = []
   const savedLogs: SystemLog[] = []
   const roleDataOpened: string[] = []
+  let roleCallbacks: RoleDataCallbacks = {}
   const accessProfileListeners = new Map<string, (profile: StoreRecord) => void>()
 
   const services: ShellServices = {
@@ -88,8 +90,9 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
         accessProfileListeners.set(uid, onData)
         return () => accessProfileListeners.delete(uid)
       },
-      subscribeRoleData: (profile) => {
+      subscribeRoleData: (profile, callbacks) => {
         roleDataOpened.push(profile.uid)
+        roleCallbacks = callbacks
         return () => undefined
       },
       subscribeActiveProducts: () => () => undefined,
@@ -153,6 +156,10 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
     /** The device comes back online. */
     wake() {
       for (const listener of wakeListeners) listener()
+    },
+    /** The open role data delivers a list. */
+    deliverRoleData(key: 'users' | 'orders', records: StoreRecord[]) {
+      roleCallbacks[key]?.(records)
     },
     deliverAccessProfile(uid: string, profile: StoreRecord) {
       accessProfileListeners.get(uid)?.(profile)
