@@ -157,14 +157,15 @@ export function entryPathOf(role: RoleKey): string {
   }
 }
 
-/** Signs in through the entry page's form, as the person would, and waits for the shell. */
+/** Signs in through the entry page's form, as the person would, and waits for it to go. */
 export async function signInThroughForm(page: Page, server: RunningServer, actor: Actor) {
   await page.goto(`${server.url}${entryPathOf(roleOf(actor))}`)
   const form = page.locator('form').filter({ has: page.getByLabel('Senha', { exact: true }) })
   await form.getByLabel('Telefone').fill(toLocalPhone(actor.phone))
   await form.getByLabel('Senha', { exact: true }).fill(actor.password)
   await form.getByRole('button', { name: 'Entrar', exact: true }).click()
-  await page.getByRole('navigation').first().waitFor({ state: 'visible', timeout: 10_000 })
+  // The entry page gives way to the shell (or, on a computer, to the phone frame around it).
+  await form.waitFor({ state: 'detached', timeout: 10_000 })
 }
 
 /**
