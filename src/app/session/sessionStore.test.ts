@@ -48,4 +48,26 @@ describe('session store', () => {
     expect(fake.roleDataOpened).toEqual(['uid-1', 'uid-1'])
     stop()
   })
+
+  test.each([
+    ['a client', 'client', ['loja 1'], ['loja 1']],
+    ['a driver', 'driver', [], []],
+  ] as const)('%s on a store page follows its products', (_name, role, opened, closed) => {
+    const fake = fakeShellServices()
+    const store = createSessionStore(fake.services.session)
+    const stop = store.start()
+    const user = buildUser({ id: 'u', role })
+    store.dispatch({
+      type: 'signInConfirmed',
+      uid: 'uid-1',
+      profile: buildProfile({ userId: 'u', role }),
+      user,
+    })
+    store.dispatch({ type: 'navigateRequested', path: '/lojas/loja%201', replace: false })
+    store.dispatch({ type: 'dataDelivered', key: 'users', value: [user] })
+    expect(fake.productsOpened).toEqual(opened)
+    store.dispatch({ type: 'navigateRequested', path: '/lojas', replace: false })
+    expect(fake.productsClosed).toEqual(closed)
+    stop()
+  })
 })

@@ -58,6 +58,8 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
   const wakeListeners = new Set<() => void>()
   const signOuts: number[] = []
   const savedLogs: SystemLog[] = []
+  const productsOpened: string[] = []
+  const productsClosed: string[] = []
   const roleDataOpened: string[] = []
   let roleCallbacks: RoleDataCallbacks = {}
   const accessProfileListeners = new Map<string, (profile: StoreRecord) => void>()
@@ -95,7 +97,10 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
         roleCallbacks = callbacks
         return () => undefined
       },
-      subscribeActiveProducts: () => () => undefined,
+      subscribeActiveProducts: (storeId) => {
+        productsOpened.push(storeId)
+        return () => productsClosed.push(storeId)
+      },
       push: {
         registerPush: async () => false,
         removePushToken: async () => undefined,
@@ -167,5 +172,7 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
     signOuts,
     roleDataOpened,
     savedLogs,
+    productsOpened,
+    productsClosed,
   }
 }
