@@ -135,6 +135,15 @@ describe('start-up and access confirmation', () => {
     expect(stale.effects).toEqual([])
   })
 
+  test('another account signing in drops the held one and confirms the new one from its cache', () => {
+    const other = stepSession(confirmedClient(), { type: 'authReported', uid: 'uid-2' })
+    expect(other.state.accessProfile).toBeNull()
+    expect(other.state.currentUserId).toBeNull()
+    expect(ofType(other.effects, 'confirmAccess')).toEqual([
+      { type: 'confirmAccess', run: other.state.accessRun, uid: 'uid-2', readCache: true },
+    ])
+  })
+
   test('once access is confirmed, waking the page asks nothing', () => {
     const woke = stepSession(confirmedClient(), { type: 'deviceWoke' })
     expect(ofType(woke.effects, 'confirmAccess')).toEqual([])

@@ -50,7 +50,12 @@ function applyEvent(state: SessionState, event: SessionEvent): SessionStep {
   switch (event.type) {
     case 'authReported': {
       const reported: SessionState = { ...state, auth: { known: true, uid: event.uid } }
-      if (event.uid !== null) return unchanged(reported)
+      if (event.uid !== null) {
+        // Another account signed in (in another tab, say): the held one is not its own.
+        const heldUid = state.accessProfile?.uid
+        const other = heldUid !== undefined && heldUid !== event.uid
+        return unchanged(other ? dropAccount(reported) : reported)
+      }
       return {
         state: { ...dropAccount(reported), confirmedUid: null, phase: 'interactive' },
         effects: [{ type: 'setSessionHint', on: false }],
