@@ -106,6 +106,8 @@ export function AppShell({ services, session, notices: noticesControl }: AppShel
             onGoogleComplete={access.google.completeGoogleAccount}
             onGoogleCancel={access.google.cancelGoogleAccount}
             googleResume={state.googleCompletion}
+            onOpenTerms={() => operations.navigate('/terms')}
+            onOpenPrivacy={() => operations.navigate('/privacy')}
             onNotify={notify}
           />
         </>
