@@ -48,7 +48,7 @@ export function AccessFrameDesktop({ publicUrl, children }: AccessFrameDesktopPr
           ))}
         </ul>
         <p className="rv-access__verified">
-          <ShieldIcon />
+          <Icon name="shield" size={16} />
           Plataforma verificada · {publicUrl}
         </p>
       </div>
@@ -56,25 +56,5 @@ export function AccessFrameDesktop({ publicUrl, children }: AccessFrameDesktopPr
         <div className="rv-access__card">{children}</div>
       </div>
     </main>
-  )
-}
-
-function ShieldIcon() {
-  return (
-    <svg
-      width={16}
-      height={16}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.9}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M12 3 4 6v6c0 4.5 3.4 8.3 8 9 4.6-.7 8-4.5 8-9V6l-8-3Z" />
-      <path d="m9 12 2 2 4-4" />
-    </svg>
   )
 }

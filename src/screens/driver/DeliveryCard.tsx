@@ -4,7 +4,6 @@ import type { Order } from '../../domain/order.ts'
 import { Icon } from '../../ui/Icon.tsx'
 import { IconButton } from '../../ui/IconButton.tsx'
 import { newWindowLink } from '../../ui/safeSources.ts'
-import { ContactIcon } from './ContactIcon.tsx'
 import { contactLinks, onMyWayMessage } from './contactLinks.ts'
 import { useBusyAction, type AdvanceOrder } from './driverActions.ts'
 import { advanceLabel, driverBadge, type DriverUser } from './driverOrders.ts'
@@ -56,7 +55,7 @@ export function DeliveryCard({
       {detailed ? <OrderProgress status={order.status} /> : null}
       <div className="rv-order-card__contact">
         <p className="rv-order-card__line">
-          <ContactIcon name="phone" size={16} />
+          <Icon name="phone" size={16} />
           <span>+{order.clientPhone ?? ''}</span>
         </p>
         <p className="rv-order-card__line">
@@ -77,11 +76,11 @@ export function DeliveryCard({
         {links ? (
           <>
             <a className="rv-order-card__link" href={links.whatsApp} {...newWindowLink}>
-              <ContactIcon name="whatsApp" />
+              <Icon name="whatsApp" size={18} />
               WhatsApp
             </a>
             <a className="rv-order-card__link" href={links.sms}>
-              <ContactIcon name="sms" />
+              <Icon name="sms" size={18} />
               SMS
             </a>
           </>

@@ -6,8 +6,8 @@ import { elapsedLabel } from '../../domain/elapsed.ts'
 import { formatMoney } from '../../domain/money.ts'
 import { isStoreOrder, type Order } from '../../domain/order.ts'
 import { formatContactPhone } from '../../domain/phone.ts'
+import { Icon } from '../../ui/Icon.tsx'
 import { newWindowLink } from '../../ui/safeSources.ts'
-import { ContactIcon } from './ContactIcon.tsx'
 import { contactLinks, onMyWayMessage } from './contactLinks.ts'
 import { useBusyAction, type AcceptOrder, type AdvanceOrder } from './driverActions.ts'
 import {
@@ -206,11 +206,11 @@ function ClientContact({ order, driver }: { order: Order; driver: DriverUser }) 
       {links ? (
         <div className="rv-phone-card__links">
           <a className="rv-phone-card__link" href={links.whatsApp} {...newWindowLink}>
-            <ContactIcon name="whatsApp" />
+            <Icon name="whatsApp" size={18} />
             WhatsApp
           </a>
           <a className="rv-phone-card__link" href={links.call}>
-            <ContactIcon name="phone" />
+            <Icon name="phone" size={18} />
             Ligar
           </a>
         </div>

@@ -1,5 +1,6 @@
 // A password input with a button that shows or hides what was typed.
 import { useState, type ReactNode } from 'react'
+import { Icon } from '../../../ui/Icon.tsx'
 import './fields.css'
 
 export interface PasswordFieldProps {
@@ -48,32 +49,11 @@ export function PasswordField({
           className="rv-field__toggle"
           onClick={() => setVisible((shown) => !shown)}
         >
-          <EyeIcon crossed={visible} />
+          <Icon name={visible ? 'eyeOff' : 'eye'} />
           {/* Named by its content, not aria-label, so a search by label finds only the input. */}
           <span className="rv-visually-hidden">{visible ? 'Ocultar senha' : 'Mostrar senha'}</span>
         </button>
       </div>
     </div>
-  )
-}
-
-function EyeIcon({ crossed }: { crossed: boolean }) {
-  return (
-    <svg
-      width={20}
-      height={20}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.9}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z" />
-      <circle cx={12} cy={12} r={3} />
-      {crossed && <path d="M4 4l16 16" />}
-    </svg>
   )
 }

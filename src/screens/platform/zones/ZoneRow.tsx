@@ -6,7 +6,6 @@ import { formatMoney } from '../../../domain/money.ts'
 import { isZoneShownActive, type Zone } from '../../../domain/zone.ts'
 import { Badge } from '../../../ui/Badge.tsx'
 import { Icon } from '../../../ui/Icon.tsx'
-import { RowIcon } from './RowIcon.tsx'
 import type { AdminNotify } from './notify.ts'
 import { draftOf, withActiveFlipped, zoneFromDraft, type ZoneDraft } from './zoneAdmin.ts'
 
@@ -60,7 +59,7 @@ export function ZoneRow({
               title="Editar"
               onClick={() => setDraft(draftOf(zone))}
             >
-              <RowIcon name="edit" />
+              <Icon name="edit" size={18} />
             </button>
             <button
               type="button"
@@ -69,7 +68,7 @@ export function ZoneRow({
               title="Remover"
               onClick={() => onRemoveZone(zone.id)}
             >
-              <RowIcon name="trash" />
+              <Icon name="trash" size={18} />
             </button>
           </div>
         </td>
