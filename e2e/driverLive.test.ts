@@ -5,20 +5,21 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, phoneContext, startRuvela, type RunningServer } from './harness.ts'
 import { seedCast, seederFor, signInThroughForm, writeWaitingOrder, type Actor } from './seed.ts'
-import type { Cast } from './seed.ts'
+import type { Cast, Seeder } from './seed.ts'
 import { activeItem, bottomNav, expectBadgeStays, navLabels, ordersBadge } from './shell.ts'
 import { ordersBadgeCount } from './shell.ts'
 
 let server: RunningServer
 let browser: Browser
 let cast: Cast
+let seed: Seeder
 let townMate: Actor
 let otherTown: Actor
 const contexts: BrowserContext[] = []
 
 beforeAll(async () => {
   server = await startRuvela()
-  const seed = seederFor(server)
+  seed = seederFor(server)
   cast = await seedCast(seed)
   townMate = await seed.staff(cast.developer, { role: 'driver', city: 'mosteiros' })
   otherTown = await seed.staff(cast.developer, { role: 'driver', city: 'sao-filipe' })
@@ -77,5 +78,17 @@ describe('a driver on a phone', () => {
       ordersBadge(elsewhere, 2).waitFor({ timeout: 1000 }),
     ])
     await expectBadgeStays(elsewhere, 2)
+  })
+
+  test('more than nine waiting orders show as 9+ and are announced in full', async () => {
+    const coveDriver = await seed.staff(cast.developer, {
+      role: 'driver',
+      city: 'cova-figueira',
+    })
+    for (let n = 0; n < 12; n += 1) writeWaitingOrder(server, { city: 'cova-figueira' })
+    const page = await driverPage(coveDriver)
+    const item = ordersBadge(page, 12)
+    await item.waitFor({ timeout: 5000 })
+    expect(await item.textContent()).toContain('9+')
   })
 })

@@ -85,6 +85,30 @@ describe('outages', () => {
     await context.close()
   })
 
+  test('a reload while the access check cannot reach the server draws the cached home, then confirms', async () => {
+    const { context, page } = await signedInDriver()
+    let refused = 0
+    await page.route('**/api/sync-access', async (route) => {
+      refused += 1
+      await route.abort('connectionrefused')
+    })
+    await page.reload()
+    // Drawn from the device's access cache while the confirmation keeps failing.
+    await bottomNav(page).waitFor({ state: 'visible', timeout: waitMs })
+    await expect.poll(() => refused, { timeout: waitMs }).toBeGreaterThanOrEqual(2)
+    expect(await page.getByLabel('Senha', { exact: true }).count()).toBe(0)
+
+    // Once the server answers again, a scheduled retry confirms the account.
+    const confirmed = page.waitForResponse(
+      (response) => response.url().endsWith('/api/sync-access') && response.ok(),
+      { timeout: 20_000 },
+    )
+    await page.unroute('**/api/sync-access')
+    await confirmed
+    await expectLiveOrders(page)
+    await context.close()
+  })
+
   test('a server restart while the device stays online keeps the session and the live data', async () => {
     const { context, page } = await signedInDriver()
     await server.restart(1000)
