@@ -1,0 +1,25 @@
+// The order operations the shell hands to the client's and the driver's screens.
+import type { OrderWrite } from '../../../domain/orderWrites.ts'
+import type { CreateOrder } from '../../../screens/client/createOrder.ts'
+import type { AcceptOrder, AdvanceOrder } from '../../../screens/driver/driverActions.ts'
+import { acceptOrder } from './acceptOrder.ts'
+import { advanceOrder } from './advanceOrder.ts'
+import { createOrder } from './createOrder.ts'
+import type { OrderActionPorts } from './orderActionPorts.ts'
+import { updateOrder } from './updateOrder.ts'
+
+export interface OrderActions {
+  onCreateOrder: CreateOrder
+  onAcceptOrder: AcceptOrder
+  onAdvanceOrder: AdvanceOrder
+  updateOrder: (orderId: string, write: OrderWrite, failureText?: string) => Promise<boolean>
+}
+
+export function createOrderActions(ports: OrderActionPorts): OrderActions {
+  return {
+    onCreateOrder: (order) => createOrder(ports, order),
+    onAcceptOrder: (orderId, deliveryFee) => acceptOrder(ports, orderId, deliveryFee),
+    onAdvanceOrder: (orderId) => advanceOrder(ports, orderId),
+    updateOrder: (orderId, write, failureText) => updateOrder(ports, orderId, write, failureText),
+  }
+}
