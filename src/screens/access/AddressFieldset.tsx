@@ -3,7 +3,7 @@
 import { useId } from 'react'
 import { citiesInChoiceOrder, type CityKey } from '../../domain/cities.ts'
 import type { Zone } from '../../domain/zone.ts'
-import { TextField } from './fields/TextField.tsx'
+import { TextField } from '../../ui/TextField.tsx'
 import { offeredZones, zoneHint } from './zoneChoice.ts'
 
 export interface AddressValues {

@@ -5,9 +5,9 @@ import { toFullPhone } from '../../domain/phone.ts'
 import { busyTexts } from './accessTexts.ts'
 import type { Notify, OnLogin } from './accessCallbacks.ts'
 import { FormError } from './FormError.tsx'
-import { PasswordField } from './fields/PasswordField.tsx'
-import { PhoneField } from './fields/PhoneField.tsx'
-import { examplePhone } from './fields/phoneDigits.ts'
+import { PasswordField } from '../../ui/PasswordField.tsx'
+import { PhoneField } from '../../ui/PhoneField.tsx'
+import { examplePhone } from '../../ui/phoneDigits.ts'
 import { useBusyAction } from './useBusyAction.ts'
 
 export interface SignInViewProps {

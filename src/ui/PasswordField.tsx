@@ -1,7 +1,7 @@
 // A password input with a button that shows or hides what was typed.
 import { useState, type ReactNode } from 'react'
-import { Icon } from '../../../ui/Icon.tsx'
-import './fields.css'
+import { Icon } from './Icon.tsx'
+import './Field.css'
 
 export interface PasswordFieldProps {
   id: string

@@ -1,6 +1,6 @@
-// A labelled text input of the access forms.
+// A labelled text input, drawn like the other fields of the kit.
 import type { InputHTMLAttributes } from 'react'
-import './fields.css'
+import './Field.css'
 
 type InputProps = Pick<
   InputHTMLAttributes<HTMLInputElement>,

@@ -1,5 +1,5 @@
-// The phone input of every access and account form: the fixed "+238" and up to seven
-// local digits shown grouped 3-2-2. It reports the local digits; forms send the full form.
+// The phone input of every form: the fixed "+238" and up to seven local digits shown
+// grouped 3-2-2. It reports the local digits; forms send the full form.
 import type { ClipboardEvent } from 'react'
 import {
   examplePhone,
@@ -8,7 +8,7 @@ import {
   phoneDisplayLength,
   phoneFieldDigits,
 } from './phoneDigits.ts'
-import './fields.css'
+import './Field.css'
 
 export interface PhoneFieldProps {
   id: string

@@ -1,6 +1,6 @@
 // What a phone field holds and shows: at most seven local digits, grouped 3-2-2.
-import { localPhoneLength } from '../../../domain/locale.ts'
-import { toLocalPhone } from '../../../domain/phone.ts'
+import { localPhoneLength } from '../domain/locale.ts'
+import { toLocalPhone } from '../domain/phone.ts'
 
 /** An example local number, grouped as the field shows it. */
 export const examplePhone = '991 23 45'
