@@ -10,7 +10,7 @@ import { createSeeder, type Actor, type Seeder } from '../server/api/testing/see
 import { toLocalPhone } from '../src/domain/phone.ts'
 import { sessionStorageKey } from '../src/platform/auth/storedSession.ts'
 import type { CityKey } from '../src/domain/cities.ts'
-import type { RoleKey } from '../src/domain/roles.ts'
+import { isRoleKey, type RoleKey } from '../src/domain/roles.ts'
 import type { RunningServer } from './harness.ts'
 
 export type { Actor, Seeder }
@@ -76,7 +76,9 @@ export async function seedCast(seed: Seeder, city: CityKey = 'mosteiros'): Promi
 }
 
 export function roleOf(actor: Actor): RoleKey {
-  return actor.user.role as RoleKey
+  const role = actor.user.role
+  if (!isRoleKey(role)) throw new Error(`seeded account without a role: ${String(role)}`)
+  return role
 }
 
 let orders = 0
