@@ -31,6 +31,7 @@ export function BottomNav({ role, activePath, badges = {}, onNavigate }: BottomN
               active ? 'rv-bottom-nav__item rv-bottom-nav__item--active' : 'rv-bottom-nav__item'
             }
             aria-current={active ? 'page' : undefined}
+            aria-label={count > 0 ? `${item.label}, ${count} novos` : undefined}
             onClick={() => onNavigate(item.path)}
           >
             <span className="rv-bottom-nav__icon">
