@@ -1,6 +1,7 @@
 // The phone input of every form: the fixed "+238" and up to seven local digits shown
 // grouped 3-2-2. It reports the local digits; forms send the full form.
 import type { ClipboardEvent } from 'react'
+import { countryCode } from '../domain/locale.ts'
 import {
   examplePhone,
   groupPhoneDigits,
@@ -10,6 +11,13 @@ import {
 } from './phoneDigits.ts'
 import './Field.css'
 
+/**
+ * "labelled": the label above the control. "compact": for forms of unlabelled controls, the
+ * label is read by assistive technology only, the placeholder says what to type, and the
+ * prefix stands in a box of its own.
+ */
+export type FieldLook = 'labelled' | 'compact'
+
 export interface PhoneFieldProps {
   id: string
   label: string
@@ -18,6 +26,7 @@ export interface PhoneFieldProps {
   onChange: (digits: string) => void
   placeholder?: string
   disabled?: boolean
+  look?: FieldLook
 }
 
 export function PhoneField({
@@ -27,6 +36,7 @@ export function PhoneField({
   onChange,
   placeholder = `Ex.: ${examplePhone}`,
   disabled = false,
+  look = 'labelled',
 }: PhoneFieldProps) {
   const shown = groupPhoneDigits(value)
 
@@ -40,12 +50,12 @@ export function PhoneField({
   }
 
   return (
-    <div className="rv-field">
-      <label className="rv-field__label" htmlFor={id}>
+    <div className={look === 'compact' ? 'rv-field rv-field--compact' : 'rv-field'}>
+      <label className={look === 'compact' ? 'rv-visually-hidden' : 'rv-field__label'} htmlFor={id}>
         {label}
       </label>
       <div className="rv-field__control">
-        <span className="rv-field__prefix">+238</span>
+        <span className="rv-field__prefix">+{countryCode}</span>
         <input
           id={id}
           className="rv-field__input"

@@ -4,14 +4,21 @@ import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { describe, expect, test } from 'vitest'
 import { PasswordField } from './PasswordField.tsx'
-import { PhoneField } from './PhoneField.tsx'
+import { PhoneField, type FieldLook } from './PhoneField.tsx'
 
-function Phone({ report = () => undefined }: { report?: (digits: string) => void }) {
+function Phone({
+  report = () => undefined,
+  look = 'labelled',
+}: {
+  report?: (digits: string) => void
+  look?: FieldLook
+}) {
   const [digits, setDigits] = useState('')
   return (
     <PhoneField
       id="phone"
       label="Telefone"
+      look={look}
       value={digits}
       onChange={(next) => {
         setDigits(next)
@@ -22,18 +29,19 @@ function Phone({ report = () => undefined }: { report?: (digits: string) => void
 }
 
 describe('PhoneField', () => {
-  test.each(['+238 123 45 67', '2381234567', '123 45 67'])(
-    'pasting %j gives the seven local digits grouped 3-2-2',
-    async (pasted) => {
-      const reports: string[] = []
-      render(<Phone report={(digits) => reports.push(digits)} />)
-      const input = screen.getByLabelText<HTMLInputElement>('Telefone')
-      await userEvent.click(input)
-      await userEvent.paste(pasted)
-      expect(input.value).toBe('123 45 67')
-      expect(reports.at(-1)).toBe('1234567')
-    },
-  )
+  test.each(
+    (['labelled', 'compact'] as const).flatMap((look) =>
+      ['+238 123 45 67', '2381234567', '123 45 67'].map((pasted) => [look, pasted] as const),
+    ),
+  )('%s: pasting %j gives the seven local digits grouped 3-2-2', async (look, pasted) => {
+    const reports: string[] = []
+    render(<Phone look={look} report={(digits) => reports.push(digits)} />)
+    const input = screen.getByLabelText<HTMLInputElement>('Telefone')
+    await userEvent.click(input)
+    await userEvent.paste(pasted)
+    expect(input.value).toBe('123 45 67')
+    expect(reports.at(-1)).toBe('1234567')
+  })
 
   test('typing groups as it goes and stops at seven digits', async () => {
     render(<Phone />)
@@ -45,6 +53,16 @@ describe('PhoneField', () => {
     expect(input.placeholder).toBe('Ex.: 991 23 45')
     expect(input.getAttribute('inputmode')).toBe('numeric')
     expect(input.getAttribute('autocomplete')).toBe('tel-national')
+  })
+
+  test.each([
+    ['labelled', 'rv-field__label'],
+    ['compact', 'rv-visually-hidden'],
+  ] as const)('%s: the label names the input and is drawn as %s', (look, labelClass) => {
+    render(<Phone look={look} />)
+    const input = screen.getByRole('textbox', { name: 'Telefone' })
+    expect(screen.getByText('Telefone').className).toBe(labelClass)
+    expect(input.closest('.rv-field__control')?.textContent).toBe('+238')
   })
 })
 

@@ -14,6 +14,19 @@ describe('phone field digits', () => {
   })
 
   test.each([
+    ['+238 991 23 45', '9912345', '991 23 45'],
+    ['2389912345', '9912345', '991 23 45'],
+    ['991 23 45', '9912345', '991 23 45'],
+    ['99123', '99123', '991 23'],
+    ['9', '9', '9'],
+    ['991234567', '9912345', '991 23 45'],
+    ['abc', '', ''],
+  ])('typed %j gives %j, shown %j', (typed, digits, shown) => {
+    expect(phoneFieldDigits(typed)).toBe(digits)
+    expect(groupPhoneDigits(digits)).toBe(shown)
+  })
+
+  test.each([
     ['', ''],
     ['12', '12'],
     ['1234', '123 4'],

@@ -1,14 +1,16 @@
 // The phone order form: one column of fields named for assistive technology, then the sums.
-import type { FormEvent } from 'react'
+import { useId, type FormEvent } from 'react'
 import { formatMoney } from '../../domain/money.ts'
 import { PageFrame } from '../../ui/PageFrame.tsx'
-import { OrderPhoneInput } from './OrderPhoneInput.tsx'
+import { examplePhone } from '../../ui/phoneDigits.ts'
+import { PhoneField } from '../../ui/PhoneField.tsx'
 import { orderFormTexts } from './orderForm.ts'
 import type { OrderFormController } from './useOrderForm.ts'
 import './ClientPhoneOrderForm.css'
 
 export function ClientPhoneOrderForm({ controller }: { controller: OrderFormController }) {
   const { form, setField, offeredZones, zone, amounts, problem, sending } = controller
+  const phoneId = useId()
 
   const submit = (event: FormEvent) => {
     event.preventDefault()
@@ -26,8 +28,11 @@ export function ClientPhoneOrderForm({ controller }: { controller: OrderFormCont
           value={form.clientName}
           onChange={(event) => setField('clientName', event.target.value)}
         />
-        <OrderPhoneInput
+        <PhoneField
+          id={phoneId}
+          look="compact"
           label="Telefone"
+          placeholder={`Telefone (ex: ${examplePhone})`}
           value={form.clientPhone}
           onChange={(digits) => setField('clientPhone', digits)}
         />

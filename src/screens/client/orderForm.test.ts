@@ -15,7 +15,6 @@ import {
   type OrderFormFields,
   type OrderingClient,
 } from './orderForm.ts'
-import { groupLocalDigits, localDigitsFromInput } from './phoneInput.ts'
 
 const zone = (id: string, overrides: Partial<Zone> = {}): Zone => ({
   id,
@@ -170,21 +169,6 @@ describe('the order sent', () => {
       'productAmount',
       'zoneId',
     ])
-  })
-})
-
-describe('phone input', () => {
-  test.each([
-    ['+238 991 23 45', '9912345', '991 23 45'],
-    ['2389912345', '9912345', '991 23 45'],
-    ['991 23 45', '9912345', '991 23 45'],
-    ['99123', '99123', '991 23'],
-    ['9', '9', '9'],
-    ['991234567', '9912345', '991 23 45'],
-    ['abc', '', ''],
-  ])('%j gives %j, shown %j', (typed, digits, shown) => {
-    expect(localDigitsFromInput(typed)).toBe(digits)
-    expect(groupLocalDigits(digits)).toBe(shown)
   })
 })
 
