@@ -16,6 +16,14 @@ export interface MobileHeaderProps {
   onBack: () => void
 }
 
+/**
+ * Every sign-in lands on "/home", which the store owner's screens show as his orders
+ * tab; his header treats it as that tab too instead of a page to go back from.
+ */
+export function headerTabPath(role: unknown, path: string): string {
+  return role === 'store_owner' && path === '/home' ? (pathsOf(role).home ?? path) : path
+}
+
 /** The phone header: brand or tab title with the profile button, or a back bar on other pages. */
 export function MobileHeader({
   role,
@@ -27,7 +35,8 @@ export function MobileHeader({
 }: MobileHeaderProps) {
   const scrolled = useScrolledPast(4)
   const items = phoneNavItems(role)
-  const index = items.findIndex((item) => item.path === path)
+  const tabPath = headerTabPath(role, path)
+  const index = items.findIndex((item) => item.path === tabPath)
   const tab = items[index]
   const className = scrolled ? 'rv-mobile-header rv-mobile-header--scrolled' : 'rv-mobile-header'
 

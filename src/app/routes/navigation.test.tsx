@@ -75,6 +75,7 @@ describe('MobileHeader', () => {
 
   test.each([
     ['another tab shows its label', 'driver', '/costs', 'Custos'],
+    ["the store owner's landing on /home is his first tab", 'store_owner', '/home', 'Ruvela'],
     ['the client store tab shows its title block', 'client', '/lojas', 'LojasEstá quase a chegar.'],
   ])('%s', (_name, role, path, text) => {
     const { container } = render(
