@@ -1,6 +1,6 @@
 // The terms of use or the privacy policy, full screen, with a way back.
 import { BackButton } from './BackButton.tsx'
-import { legalParagraphs } from './legalParagraphs.ts'
+import { legalBody } from './legalParagraphs.ts'
 import './accessPage.css'
 
 export interface LegalPageProps {
@@ -23,7 +23,7 @@ export function LegalPage({ title, text, onBack }: LegalPageProps) {
         </div>
       </header>
       <article className="rv-legal__text">
-        {legalParagraphs(text).map((paragraph, index) => (
+        {legalBody(text, title).map((paragraph, index) => (
           <p key={index}>{paragraph}</p>
         ))}
       </article>
