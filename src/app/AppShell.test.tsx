@@ -245,7 +245,7 @@ describe('AppShell session', () => {
     await advance(0)
     // Without drivers and in his own deliveries there is no switch.
     expect(screen.queryByRole('tablist', { name: 'Vista' })).toBeNull()
-    expect(screen.getByRole('heading', { name: 'Pedidos disponíveis' })).toBeTruthy()
+    expect(screen.getByRole('heading', { name: 'Pedidos' })).toBeTruthy()
     act(() =>
       fake.deliverRoleData('users', [
         manager,

@@ -126,6 +126,7 @@ export function AppShell({ services, session, notices: noticesControl }: AppShel
             notify,
             operations,
             dispatch: session.dispatch,
+            actionServices: services.actions,
           }}
           isWebView={environment.insideWebView}
           ordersBadge={view.ordersBadge}

@@ -1,12 +1,21 @@
 // Draws the screen the routes chose; screens not built yet show their title only.
 import { PageFrame } from '../../ui/PageFrame.tsx'
+import { ClientOrderScreen } from '../../screens/client/ClientOrderScreen.tsx'
+import { DriverPanel } from '../../screens/driver/DriverPanel.tsx'
+import { ManagerZones } from '../../screens/manager/ManagerZones.tsx'
+import { ZoneAdminScreen } from '../../screens/platform/zones/ZoneAdminScreen.tsx'
+import { useOrderActions } from '../actions/orders/useOrderActions.ts'
+import { useZoneActions } from '../actions/zones/useZoneActions.ts'
 import { CustomScreen } from '../routes/CustomScreen.tsx'
 import { WebOnlyPanel } from '../routes/WebOnlyPanel.tsx'
 import type { ScreenContext } from './screenContext.ts'
 import { placeholderTitle } from './screenTitles.ts'
 
 export function ScreenOutlet({ context }: { context: ScreenContext }) {
-  const { choice, operations } = context
+  const { choice, operations, user, orders, lists, notify } = context
+  const orderActions = useOrderActions(context)
+  const zoneActions = useZoneActions(context)
+  const placeholder = <PageFrame title={placeholderTitle(choice)} />
   switch (choice.screen) {
     case 'custom':
       return <CustomScreen tab={choice.tab} />
@@ -20,7 +29,46 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
           </button>
         </PageFrame>
       )
+    case 'client':
+      if (choice.view !== 'order') return placeholder
+      return (
+        <ClientOrderScreen
+          currentUser={user}
+          orders={orders}
+          zones={lists.zones}
+          onCreateOrder={orderActions.onCreateOrder}
+          onNotify={notify}
+        />
+      )
+    case 'driver':
+      return (
+        <DriverPanel
+          view={choice.view}
+          currentUser={user}
+          orders={orders}
+          zones={lists.zones}
+          onAcceptOrder={orderActions.onAcceptOrder}
+          onAdvanceOrder={orderActions.onAdvanceOrder}
+          onNotify={notify}
+          renderView={(view) => <PageFrame title={placeholderTitle({ screen: 'driver', view })} />}
+        />
+      )
+    case 'platform':
+      if (choice.view !== 'zones') return placeholder
+      return (
+        <ZoneAdminScreen
+          zones={lists.zones}
+          actions={{
+            saveZone: (zone) => void zoneActions.saveZone(zone),
+            removeZone: (zoneId) => void zoneActions.removeZone(zoneId),
+          }}
+          onNotify={notify}
+        />
+      )
+    case 'manager':
+      if (choice.view !== 'zones' && choice.view !== 'prices') return placeholder
+      return <ManagerZones zones={lists.zones} city={user.city} />
     default:
-      return <PageFrame title={placeholderTitle(choice)} />
+      return placeholder
   }
 }

@@ -146,6 +146,13 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
       isFramed: () => false,
       publicUrl: 'https://ruvela.example',
     },
+    actions: {
+      callApi: async () => ({ ok: false, message: 'Sem ligação ao servidor.', unavailable: true }),
+      patchOrder: async () => true,
+      saveZone: async () => true,
+      deleteZone: async () => true,
+      now: () => new Date('2025-03-01T10:00:00.000Z'),
+    },
     restartConnection: async () => undefined,
   }
 

@@ -84,6 +84,13 @@ export function openShellServices(): ShellServices {
       isFramed: () => !isTopLevelPage(),
       publicUrl: runtimeSettings().publicUrl,
     },
+    actions: {
+      callApi: (path, body) => api.callApi(path, body),
+      patchOrder: (orderId, fields) => collections.patchOrder(orderId, fields),
+      saveZone: (zone) => collections.saveZone(zone),
+      deleteZone: (zoneId) => collections.deleteZone(zoneId),
+      now: () => new Date(),
+    },
     restartConnection: () => backend.store.restartConnection(),
   }
   opened = services

@@ -7,6 +7,7 @@ import type { CurrentUser } from '../session/derived.ts'
 import type { NoticeTone, SessionEvent } from '../session/sessionEvents.ts'
 import type { SessionOperations } from '../session/sessionOperations.ts'
 import type { ShellLists } from '../session/shellLists.ts'
+import type { ActionServices } from './shellServices.ts'
 
 export interface ScreenContext {
   choice: ScreenChoice
@@ -21,4 +22,6 @@ export interface ScreenContext {
   operations: SessionOperations
   /** For the shell's own action handlers (optimistic list changes). */
   dispatch: (event: SessionEvent) => void
+  /** What the shell's order and zone actions write and call. */
+  actionServices: ActionServices
 }

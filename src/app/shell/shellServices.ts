@@ -1,6 +1,6 @@
 // Everything the shell reaches outside itself, as one record: the page builds the real
 // one at load (pageServices.ts); component tests hand in fakes.
-import type { Unsubscribe } from '../../backend/storeRecord.ts'
+import type { RecordInput, Unsubscribe } from '../../backend/storeRecord.ts'
 import type { AccessAuth, CallApi, RedirectFlag } from '../actions/access/accessPorts.ts'
 import type { SessionServices } from '../session/sessionServices.ts'
 
@@ -24,10 +24,21 @@ export interface AccessServices {
   publicUrl: string
 }
 
+/** What the shell's own order and zone actions write and call. */
+export interface ActionServices {
+  callApi: CallApi
+  /** Merges the given fields into the stored order. */
+  patchOrder(orderId: string, fields: RecordInput): Promise<boolean>
+  saveZone(zone: RecordInput): Promise<boolean>
+  deleteZone(zoneId: string): Promise<boolean>
+  now(): Date
+}
+
 export interface ShellServices {
   session: SessionServices
   frame: FrameServices
   access: AccessServices
+  actions: ActionServices
   /** Turns the document store's network off and on again after an outage. */
   restartConnection(): Promise<void>
 }
