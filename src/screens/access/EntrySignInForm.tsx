@@ -2,11 +2,11 @@
 // the password itself before asking the service.
 import { useState, type FormEvent } from 'react'
 import { toFullPhone } from '../../domain/phone.ts'
+import { PasswordField } from '../../ui/PasswordField.tsx'
+import { PhoneField } from '../../ui/PhoneField.tsx'
 import { busyTexts } from './accessTexts.ts'
 import type { Notify, OnLogin, SignInOutcome } from './accessCallbacks.ts'
 import { FormError } from './FormError.tsx'
-import { PasswordField } from '../../ui/PasswordField.tsx'
-import { PhoneField } from '../../ui/PhoneField.tsx'
 import { checkEntrySignIn } from './formChecks.ts'
 import { useBusyAction } from './useBusyAction.ts'
 

@@ -6,10 +6,8 @@ import { BrandMark } from '../../ui/BrandMark.tsx'
 import { busyTexts, outcomeTexts } from './accessTexts.ts'
 import type { AccountOutcome, FirstAdminRegistration, Notify } from './accessCallbacks.ts'
 import { FormError } from './FormError.tsx'
-import { PasswordField } from '../../ui/PasswordField.tsx'
-import { PhoneField } from '../../ui/PhoneField.tsx'
-import { TextField } from '../../ui/TextField.tsx'
-import { checkFirstAdmin } from './formChecks.ts'
+import { checkFirstAdmin, type PersonFields } from './formChecks.ts'
+import { emptyNewLogin, NewLoginFields } from './NewLoginFields.tsx'
 import { firstAdminRegistration } from './payloads.ts'
 import { useBusyAction } from './useBusyAction.ts'
 import './accessPage.css'
@@ -20,16 +18,10 @@ export interface FirstAdminPageProps {
 }
 
 export function FirstAdminPage({ onCreateDeveloper, onNotify }: FirstAdminPageProps) {
-  const [values, setValues] = useState({
-    name: '',
-    phone: '',
-    email: '',
-    password: '',
-    confirmPassword: '',
-  })
+  const [values, setValues] = useState<PersonFields>(emptyNewLogin)
   const [error, setError] = useState('')
   const { busy, run } = useBusyAction()
-  const change = (patch: Partial<typeof values>) =>
+  const change = (patch: Partial<PersonFields>) =>
     setValues((current) => ({ ...current, ...patch }))
 
   function submit(event: FormEvent) {
@@ -66,45 +58,13 @@ export function FirstAdminPage({ onCreateDeveloper, onNotify }: FirstAdminPagePr
           Será criada a primeira conta de Admin, responsável pelo controlo global da plataforma.
         </p>
         <form className="rv-access__form" noValidate onSubmit={submit}>
-          <TextField
-            id="rv-first-admin-name"
-            label="Nome completo"
-            value={values.name}
-            onChange={(name) => change({ name })}
-            placeholder="Ex.: Rui Tavares"
-            autoComplete="name"
-          />
-          <PhoneField
-            id="rv-first-admin-phone"
-            label="Telefone"
-            value={values.phone}
-            onChange={(phone) => change({ phone })}
-            placeholder="9__ __ __"
-          />
-          <TextField
-            id="rv-first-admin-email"
-            label="E-mail"
-            type="email"
-            value={values.email}
-            onChange={(email) => change({ email })}
-            placeholder="Ex.: rui@exemplo.cv"
-            autoComplete="email"
-          />
-          <PasswordField
-            id="rv-first-admin-password"
-            label="Senha"
-            value={values.password}
-            onChange={(password) => change({ password })}
-            placeholder="Mínimo 6 caracteres"
-            autoComplete="new-password"
-          />
-          <PasswordField
-            id="rv-first-admin-confirm"
-            label="Confirmar senha"
-            value={values.confirmPassword}
-            onChange={(confirmPassword) => change({ confirmPassword })}
-            placeholder="Repita a senha"
-            autoComplete="new-password"
+          <NewLoginFields
+            idPrefix="rv-first-admin"
+            values={values}
+            onChange={change}
+            namePlaceholder="Ex.: Rui Tavares"
+            emailLabel="E-mail"
+            emailPlaceholder="Ex.: rui@exemplo.cv"
           />
           <FormError message={error} />
           <button type="submit" className="rv-access__primary" disabled={busy}>

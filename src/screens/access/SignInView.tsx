@@ -2,12 +2,12 @@
 // to Google. The form checks nothing itself: the login guard and the service answer.
 import { useState, type FormEvent, type ReactNode } from 'react'
 import { toFullPhone } from '../../domain/phone.ts'
-import { busyTexts } from './accessTexts.ts'
-import type { Notify, OnLogin } from './accessCallbacks.ts'
-import { FormError } from './FormError.tsx'
 import { PasswordField } from '../../ui/PasswordField.tsx'
 import { PhoneField } from '../../ui/PhoneField.tsx'
 import { examplePhone } from '../../ui/phoneDigits.ts'
+import { busyTexts } from './accessTexts.ts'
+import type { Notify, OnLogin } from './accessCallbacks.ts'
+import { FormError } from './FormError.tsx'
 import { useBusyAction } from './useBusyAction.ts'
 
 export interface SignInViewProps {

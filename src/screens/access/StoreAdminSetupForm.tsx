@@ -1,13 +1,12 @@
 // The store administration's first access: a new login made with a one-time install
 // code that the platform administrator issued.
 import { useState, type FormEvent } from 'react'
+import { TextField } from '../../ui/TextField.tsx'
 import { busyTexts } from './accessTexts.ts'
 import type { AccountOutcome, Notify, StoreAdminSetup } from './accessCallbacks.ts'
 import { FormError } from './FormError.tsx'
-import { PasswordField } from '../../ui/PasswordField.tsx'
-import { PhoneField } from '../../ui/PhoneField.tsx'
-import { TextField } from '../../ui/TextField.tsx'
 import { checkStoreAdminSetup } from './formChecks.ts'
+import { emptyNewLogin, NewLoginFields } from './NewLoginFields.tsx'
 import { storeAdminSetup } from './payloads.ts'
 import { useBusyAction } from './useBusyAction.ts'
 
@@ -19,14 +18,7 @@ export interface StoreAdminSetupFormProps {
 }
 
 export function StoreAdminSetupForm({ onSetup, onNotify }: StoreAdminSetupFormProps) {
-  const [values, setValues] = useState({
-    name: '',
-    phone: '',
-    email: '',
-    password: '',
-    confirmPassword: '',
-    code: '',
-  })
+  const [values, setValues] = useState({ ...emptyNewLogin, code: '' })
   const [error, setError] = useState('')
   const { busy, run } = useBusyAction()
   const change = (patch: Partial<typeof values>) =>
@@ -51,46 +43,14 @@ export function StoreAdminSetupForm({ onSetup, onNotify }: StoreAdminSetupFormPr
       <p className="rv-access__lead">
         Use o código de instalação que o Admin lhe deu. Cada código serve uma só vez.
       </p>
-      <TextField
-        id="rv-setup-name"
-        label="Nome completo"
-        value={values.name}
-        onChange={(name) => change({ name })}
-        placeholder="Ex.: Ana Pires"
-        maxLength={60}
-        autoComplete="name"
-      />
-      <PhoneField
-        id="rv-setup-phone"
-        label="Telefone"
-        value={values.phone}
-        onChange={(phone) => change({ phone })}
-        placeholder="9__ __ __"
-      />
-      <TextField
-        id="rv-setup-email"
-        label="E-mail (opcional)"
-        type="email"
-        value={values.email}
-        onChange={(email) => change({ email })}
-        placeholder="Ex.: ana@exemplo.cv"
-        autoComplete="email"
-      />
-      <PasswordField
-        id="rv-setup-password"
-        label="Senha"
-        value={values.password}
-        onChange={(password) => change({ password })}
-        placeholder="Mínimo 6 caracteres"
-        autoComplete="new-password"
-      />
-      <PasswordField
-        id="rv-setup-confirm"
-        label="Confirmar senha"
-        value={values.confirmPassword}
-        onChange={(confirmPassword) => change({ confirmPassword })}
-        placeholder="Repita a senha"
-        autoComplete="new-password"
+      <NewLoginFields
+        idPrefix="rv-setup"
+        values={values}
+        onChange={change}
+        namePlaceholder="Ex.: Ana Pires"
+        nameMaxLength={60}
+        emailLabel="E-mail (opcional)"
+        emailPlaceholder="Ex.: ana@exemplo.cv"
       />
       <TextField
         id="rv-setup-code"
