@@ -3,7 +3,7 @@ import { formatMoney } from '../../domain/money.ts'
 import type { Order } from '../../domain/order.ts'
 import { Icon } from '../../ui/Icon.tsx'
 import { IconButton } from '../../ui/IconButton.tsx'
-import { newWindowLink } from '../../ui/safeSources.ts'
+import { ContactLink } from './ContactLink.tsx'
 import { contactLinks, onMyWayMessage } from './contactLinks.ts'
 import { useBusyAction, type AdvanceOrder } from './driverActions.ts'
 import { advanceLabel, driverBadge, type DriverUser } from './driverOrders.ts'
@@ -75,14 +75,8 @@ export function DeliveryCard({
         </IconButton>
         {links ? (
           <>
-            <a className="rv-order-card__link" href={links.whatsApp} {...newWindowLink}>
-              <Icon name="whatsApp" size={18} />
-              WhatsApp
-            </a>
-            <a className="rv-order-card__link" href={links.sms}>
-              <Icon name="sms" size={18} />
-              SMS
-            </a>
+            <ContactLink links={links} channel="whatsApp" className="rv-order-card__link" />
+            <ContactLink links={links} channel="sms" className="rv-order-card__link" />
           </>
         ) : null}
       </div>

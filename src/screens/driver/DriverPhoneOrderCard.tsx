@@ -6,8 +6,7 @@ import { elapsedLabel } from '../../domain/elapsed.ts'
 import { formatMoney } from '../../domain/money.ts'
 import { isStoreOrder, type Order } from '../../domain/order.ts'
 import { formatContactPhone } from '../../domain/phone.ts'
-import { Icon } from '../../ui/Icon.tsx'
-import { newWindowLink } from '../../ui/safeSources.ts'
+import { ContactLink } from './ContactLink.tsx'
 import { contactLinks, onMyWayMessage } from './contactLinks.ts'
 import { useBusyAction, type AcceptOrder, type AdvanceOrder } from './driverActions.ts'
 import {
@@ -205,14 +204,8 @@ function ClientContact({ order, driver }: { order: Order; driver: DriverUser }) 
       ) : null}
       {links ? (
         <div className="rv-phone-card__links">
-          <a className="rv-phone-card__link" href={links.whatsApp} {...newWindowLink}>
-            <Icon name="whatsApp" size={18} />
-            WhatsApp
-          </a>
-          <a className="rv-phone-card__link" href={links.call}>
-            <Icon name="phone" size={18} />
-            Ligar
-          </a>
+          <ContactLink links={links} channel="whatsApp" className="rv-phone-card__link" />
+          <ContactLink links={links} channel="call" className="rv-phone-card__link" />
         </div>
       ) : null}
     </>

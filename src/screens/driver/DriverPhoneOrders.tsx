@@ -1,12 +1,13 @@
 // The driver's phone orders: the waiting orders of the town and the driver's own runs.
 import { useEffect, useState } from 'react'
+import { assertNever } from '../../domain/assertNever.ts'
 import type { Order } from '../../domain/order.ts'
 import { EmptyState } from '../../ui/EmptyState.tsx'
 import { PageFrame } from '../../ui/PageFrame.tsx'
 import { SegmentedTabs } from '../../ui/SegmentedTabs.tsx'
 import type { AcceptOrder, AdvanceOrder } from './driverActions.ts'
 import type { DriverUser } from './driverOrders.ts'
-import { DriverPhoneOrderCard } from './DriverPhoneOrderCard.tsx'
+import { DriverPhoneOrderCard, type DriverPhoneOrderCardProps } from './DriverPhoneOrderCard.tsx'
 import type { DriverNotify } from './notify.ts'
 import './DriverPhoneOrders.css'
 
@@ -24,6 +25,14 @@ export interface DriverPhoneOrdersProps {
   onAcceptOrder: AcceptOrder
   onAdvanceOrder: AdvanceOrder
   onNotify: DriverNotify
+}
+
+const emptyTabs: Record<PhoneOrdersTab, { title: string; line: string }> = {
+  available: {
+    title: 'Sem pedidos disponíveis',
+    line: 'Os novos pedidos aparecem aqui assim que chegarem.',
+  },
+  active: { title: 'Sem entregas em andamento', line: 'Aceite um pedido para o ver aqui.' },
 }
 
 function EmptyTab({ title, line }: { title: string; line: string }) {
@@ -57,6 +66,19 @@ export function DriverPhoneOrders({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
+  const shown = tab === 'available' ? available : mine
+  const cardProps = (order: Order): DriverPhoneOrderCardProps => {
+    const base = { order, driver, now, onNotify }
+    switch (tab) {
+      case 'available':
+        return { ...base, mode: 'available', onAcceptOrder }
+      case 'active':
+        return { ...base, mode: 'active', onAdvanceOrder }
+      default:
+        return assertNever(tab)
+    }
+  }
+
   const tabs = [
     { key: 'available' as const, label: `Disponíveis (${available.length})` },
     { key: 'active' as const, label: `Em andamento (${mine.length})` },
@@ -67,41 +89,12 @@ export function DriverPhoneOrders({
       <div className="rv-phone-orders__tabs">
         <SegmentedTabs label="Pedidos" tabs={tabs} value={tab} onChange={setTab} />
       </div>
-      {tab === 'available' ? (
-        available.length === 0 ? (
-          <EmptyTab
-            title="Sem pedidos disponíveis"
-            line="Os novos pedidos aparecem aqui assim que chegarem."
-          />
-        ) : (
-          <div className="rv-phone-orders">
-            {available.map((order) => (
-              <DriverPhoneOrderCard
-                key={order.id}
-                mode="available"
-                order={order}
-                driver={driver}
-                now={now}
-                onAcceptOrder={onAcceptOrder}
-                onNotify={onNotify}
-              />
-            ))}
-          </div>
-        )
-      ) : mine.length === 0 ? (
-        <EmptyTab title="Sem entregas em andamento" line="Aceite um pedido para o ver aqui." />
+      {shown.length === 0 ? (
+        <EmptyTab {...emptyTabs[tab]} />
       ) : (
         <div className="rv-phone-orders">
-          {mine.map((order) => (
-            <DriverPhoneOrderCard
-              key={order.id}
-              mode="active"
-              order={order}
-              driver={driver}
-              now={now}
-              onAdvanceOrder={onAdvanceOrder}
-              onNotify={onNotify}
-            />
+          {shown.map((order) => (
+            <DriverPhoneOrderCard key={order.id} {...cardProps(order)} />
           ))}
         </div>
       )}
