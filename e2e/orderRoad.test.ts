@@ -16,7 +16,8 @@ import {
   startRuvela,
   type RunningServer,
 } from './harness.ts'
-import { seederFor, signInThroughForm, type Actor, type Seeder } from './seed.ts'
+import { seederFor, signInThroughForm, writeWaitingOrder } from './seed.ts'
+import type { Actor, Seeder } from './seed.ts'
 import { bottomNav, sideNav, waitMs } from './shell.ts'
 
 let server: RunningServer
@@ -143,10 +144,11 @@ describe('the road of one order', () => {
     await Promise.all(drivers.map((page) => card(page, orderId).waitFor({ timeout: waitMs })))
     await drivers[0]?.screenshot({ path: path.join(shots, 'driver-available.png') })
     await expect(drivers[0]?.getByText('Disponíveis (1)').count()).resolves.toBe(1)
-    // Mosteiros saw nothing arrive while São Filipe's drivers did, and still does not.
-    await elsewhere.waitForTimeout(1000)
+    // A later order of Mosteiros reaches its driver on the same live query: had the São
+    // Filipe order been sent to him, it would have come first.
+    const own = writeWaitingOrder(server, { city: 'mosteiros', description: 'Pão e leite' })
+    await card(elsewhere, own.id).waitFor({ timeout: waitMs })
     await expect(elsewhere.getByText(orderId).count()).resolves.toBe(0)
-    await expect(elsewhere.getByText('Sem pedidos disponíveis').count()).resolves.toBe(1)
 
     // Both press accept at once: the server gives the order to exactly one of them.
     await Promise.all(
