@@ -1,7 +1,7 @@
 // A password input with a button that shows or hides what was typed.
 import { useState, type ReactNode } from 'react'
 import { Icon } from './Icon.tsx'
-import './Field.css'
+import { FieldFrame } from './FieldFrame.tsx'
 
 export interface PasswordFieldProps {
   id: string
@@ -28,32 +28,27 @@ export function PasswordField({
 }: PasswordFieldProps) {
   const [visible, setVisible] = useState(false)
   return (
-    <div className="rv-field">
-      <label className="rv-field__label" htmlFor={id}>
-        {label}
-      </label>
-      <div className="rv-field__control">
-        {icon !== undefined && <span className="rv-field__icon">{icon}</span>}
-        <input
-          id={id}
-          className="rv-field__input"
-          type={visible ? 'text' : 'password'}
-          autoComplete={autoComplete}
-          placeholder={placeholder}
-          value={value}
-          disabled={disabled}
-          onChange={(event) => onChange(event.target.value)}
-        />
-        <button
-          type="button"
-          className="rv-field__toggle"
-          onClick={() => setVisible((shown) => !shown)}
-        >
-          <Icon name={visible ? 'eyeOff' : 'eye'} />
-          {/* Named by its content, not aria-label, so a search by label finds only the input. */}
-          <span className="rv-visually-hidden">{visible ? 'Ocultar senha' : 'Mostrar senha'}</span>
-        </button>
-      </div>
-    </div>
+    <FieldFrame inputId={id} label={label}>
+      {icon !== undefined && <span className="rv-field__icon">{icon}</span>}
+      <input
+        id={id}
+        className="rv-field__input"
+        type={visible ? 'text' : 'password'}
+        autoComplete={autoComplete}
+        placeholder={placeholder}
+        value={value}
+        disabled={disabled}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      <button
+        type="button"
+        className="rv-field__toggle"
+        onClick={() => setVisible((shown) => !shown)}
+      >
+        <Icon name={visible ? 'eyeOff' : 'eye'} />
+        {/* Named by its content, not aria-label, so a search by label finds only the input. */}
+        <span className="rv-visually-hidden">{visible ? 'Ocultar senha' : 'Mostrar senha'}</span>
+      </button>
+    </FieldFrame>
   )
 }

@@ -2,6 +2,7 @@
 // grouped 3-2-2. It reports the local digits; forms send the full form.
 import type { ClipboardEvent } from 'react'
 import { countryCode } from '../domain/locale.ts'
+import { FieldFrame, type FieldLook } from './FieldFrame.tsx'
 import {
   examplePhone,
   groupPhoneDigits,
@@ -9,14 +10,6 @@ import {
   phoneDisplayLength,
   phoneFieldDigits,
 } from './phoneDigits.ts'
-import './Field.css'
-
-/**
- * "labelled": the label above the control. "compact": for forms of unlabelled controls, the
- * label is read by assistive technology only, the placeholder says what to type, and the
- * prefix stands in a box of its own.
- */
-export type FieldLook = 'labelled' | 'compact'
 
 export interface PhoneFieldProps {
   id: string
@@ -50,26 +43,21 @@ export function PhoneField({
   }
 
   return (
-    <div className={look === 'compact' ? 'rv-field rv-field--compact' : 'rv-field'}>
-      <label className={look === 'compact' ? 'rv-visually-hidden' : 'rv-field__label'} htmlFor={id}>
-        {label}
-      </label>
-      <div className="rv-field__control">
-        <span className="rv-field__prefix">+{countryCode}</span>
-        <input
-          id={id}
-          className="rv-field__input"
-          type="tel"
-          inputMode="numeric"
-          autoComplete="tel-national"
-          maxLength={phoneDisplayLength}
-          placeholder={placeholder}
-          value={shown}
-          disabled={disabled}
-          onChange={(event) => onChange(phoneFieldDigits(event.target.value))}
-          onPaste={paste}
-        />
-      </div>
-    </div>
+    <FieldFrame inputId={id} label={label} look={look}>
+      <span className="rv-field__prefix">+{countryCode}</span>
+      <input
+        id={id}
+        className="rv-field__input"
+        type="tel"
+        inputMode="numeric"
+        autoComplete="tel-national"
+        maxLength={phoneDisplayLength}
+        placeholder={placeholder}
+        value={shown}
+        disabled={disabled}
+        onChange={(event) => onChange(phoneFieldDigits(event.target.value))}
+        onPaste={paste}
+      />
+    </FieldFrame>
   )
 }

@@ -1,6 +1,6 @@
 // A labelled text input, drawn like the other fields of the kit.
 import type { InputHTMLAttributes } from 'react'
-import './Field.css'
+import { FieldFrame } from './FieldFrame.tsx'
 
 type InputProps = Pick<
   InputHTMLAttributes<HTMLInputElement>,
@@ -24,19 +24,14 @@ export interface TextFieldProps extends InputProps {
 
 export function TextField({ id, label, value, onChange, ...input }: TextFieldProps) {
   return (
-    <div className="rv-field">
-      <label className="rv-field__label" htmlFor={id}>
-        {label}
-      </label>
-      <div className="rv-field__control">
-        <input
-          id={id}
-          className="rv-field__input"
-          value={value}
-          onChange={(event) => onChange?.(event.target.value)}
-          {...input}
-        />
-      </div>
-    </div>
+    <FieldFrame inputId={id} label={label}>
+      <input
+        id={id}
+        className="rv-field__input"
+        value={value}
+        onChange={(event) => onChange?.(event.target.value)}
+        {...input}
+      />
+    </FieldFrame>
   )
 }

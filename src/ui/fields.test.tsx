@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { describe, expect, test } from 'vitest'
 import { PasswordField } from './PasswordField.tsx'
-import { PhoneField, type FieldLook } from './PhoneField.tsx'
+import type { FieldLook } from './FieldFrame.tsx'
+import { PhoneField } from './PhoneField.tsx'
 
 function Phone({
   report = () => undefined,
