@@ -7,6 +7,7 @@ import { IconButton } from '../../ui/IconButton.tsx'
 import { useBusyAction, type AcceptOrder } from './driverActions.ts'
 import { driverTexts } from './driverOrders.ts'
 import type { DriverNotify } from './notify.ts'
+import '../../ui/Card.css'
 import './DesktopOrderCards.css'
 
 export interface AvailableOrderCardProps {
@@ -29,7 +30,7 @@ export function AvailableOrderCard({
     if (await run(() => onAcceptOrder(order.id))) onNotify(driverTexts.accepted, 'success')
   }
   return (
-    <article className="rv-order-card" aria-label={`Pedido ${order.id}`}>
+    <article className="rv-card rv-order-card" aria-label={`Pedido ${order.id}`}>
       <header className="rv-order-card__head">
         <h3 className="rv-order-card__title">Pedido {order.id}</h3>
         <span className="rv-order-card__age">

@@ -10,6 +10,7 @@ import { advanceLabel, driverBadge, type DriverUser } from './driverOrders.ts'
 import { DriverStatusBadge } from './DriverStatusBadge.tsx'
 import type { DriverNotify } from './notify.ts'
 import { OrderProgress } from './OrderProgress.tsx'
+import '../../ui/Card.css'
 import './DesktopOrderCards.css'
 
 export interface DeliveryCardProps {
@@ -40,7 +41,10 @@ export function DeliveryCard({
   }
 
   return (
-    <article className="rv-order-card rv-order-card--delivery" aria-label={`Pedido ${order.id}`}>
+    <article
+      className="rv-card rv-order-card rv-order-card--delivery"
+      aria-label={`Pedido ${order.id}`}
+    >
       <header className="rv-order-card__head">
         <h3 className="rv-order-card__title">
           Pedido {order.id} · {order.clientName}

@@ -21,6 +21,7 @@ import {
 } from './driverOrders.ts'
 import { DriverStatusBadge } from './DriverStatusBadge.tsx'
 import type { DriverNotify } from './notify.ts'
+import '../../ui/Card.css'
 import './DriverPhoneOrderCard.css'
 
 interface CardBase {
@@ -88,7 +89,7 @@ export function DriverPhoneOrderCard(props: DriverPhoneOrderCardProps) {
       : (step?.label ?? 'Marcar entregue')
 
   return (
-    <article className="rv-phone-card" aria-label={`Pedido ${order.id}`}>
+    <article className="rv-card rv-phone-card" aria-label={`Pedido ${order.id}`}>
       <header className="rv-phone-card__top">
         <span className="rv-phone-card__id">
           {order.id} · {elapsedLabel(order.createdAt, now)}
