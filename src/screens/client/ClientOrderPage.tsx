@@ -9,6 +9,7 @@ import { Badge } from '../../ui/Badge.tsx'
 import { Card } from '../../ui/Card.tsx'
 import { Icon } from '../../ui/Icon.tsx'
 import { PageFrame } from '../../ui/PageFrame.tsx'
+import { PagePill } from '../../ui/PagePill.tsx'
 import { clientStatusBadge } from './clientStatusBadge.ts'
 import { orderFormTexts, type OrderingClient } from './orderForm.ts'
 import type { OrderFormController } from './useOrderForm.ts'
@@ -35,10 +36,10 @@ export function ClientOrderPage({ user, orders, controller }: ClientOrderPagePro
       title="Fazer pedido"
       hint="Preencha os dados da entrega — o código aparece ao confirmar."
       action={
-        <span className="rv-order-page__town">
+        <PagePill>
           <Icon name="pin" size={16} />
           {cityLabel(user.city)}
-        </span>
+        </PagePill>
       }
     >
       <form className="rv-order-page" onSubmit={submit} noValidate>

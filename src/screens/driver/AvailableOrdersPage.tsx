@@ -4,6 +4,7 @@ import type { Order } from '../../domain/order.ts'
 import { Card } from '../../ui/Card.tsx'
 import { Icon } from '../../ui/Icon.tsx'
 import { PageFrame } from '../../ui/PageFrame.tsx'
+import { PagePill } from '../../ui/PagePill.tsx'
 import { AvailableOrderCard } from './AvailableOrderCard.tsx'
 import type { AcceptOrder } from './driverActions.ts'
 import type { DriverUser } from './driverOrders.ts'
@@ -30,10 +31,10 @@ export function AvailableOrdersPage({
       title="Pedidos disponíveis"
       hint="Aceitação em tempo real — aceite e comece a entrega."
       action={
-        <span className="rv-driver-pill">
+        <PagePill>
           <Icon name="clock" size={16} />
           {`${available.length} na cidade · ${cityLabel(driver.city)}`}
-        </span>
+        </PagePill>
       }
     >
       {available.length === 0 ? (

@@ -2,6 +2,7 @@
 import type { Order } from '../../domain/order.ts'
 import { Card } from '../../ui/Card.tsx'
 import { PageFrame } from '../../ui/PageFrame.tsx'
+import { PagePill } from '../../ui/PagePill.tsx'
 import type { AdvanceOrder } from './driverActions.ts'
 import type { DriverUser } from './driverOrders.ts'
 import { DeliveryCard } from './DeliveryCard.tsx'
@@ -22,10 +23,10 @@ export function DeliveriesPage({ driver, mine, onAdvanceOrder, onNotify }: Deliv
       title="Entregas em andamento"
       hint="Contacto do cliente visível depois de aceitar o pedido."
       action={
-        <span className="rv-driver-pill">
-          <span className="rv-driver-pill__dot" aria-hidden="true" />
+        <PagePill>
+          <span className="rv-driver-live-dot" aria-hidden="true" />
           {`${count} ${count === 1 ? 'ativa' : 'ativas'}`}
-        </span>
+        </PagePill>
       }
     >
       {count === 0 ? (
