@@ -171,6 +171,11 @@ describe('protocol errors', () => {
       }),
       { type: 'error', code: 'too-large' },
     ],
+    [
+      'a write nesting without end',
+      `{"type":"write","writeId":"deep","collection":"zones","id":"z","op":"merge","fields":{"id":"z","meta":${'['.repeat(200_000)}${']'.repeat(200_000)}}}`,
+      { type: 'refused', writeId: 'deep', code: 'invalid-data' },
+    ],
   ])('%s gets an error reply and the connection keeps working', async (_name, message, reply) => {
     const socket = await t.socket()
     socket.send(message)
@@ -257,6 +262,22 @@ describe('writes', () => {
     )
     expect(await socket.next()).toMatchObject({ type: 'refused', code: 'invalid-data' })
     expect(t.server.app.storage.get('zones', 'pz')).toBeNull()
+  })
+
+  test.each([
+    ['constructor', { id: 'current', fuel: 10, constructor: 5 }],
+    ['toString', { id: 'current', fuel: 10, toString: 5 }],
+  ])('a field named %s is refused as invalid data and stores nothing', async (name, fields) => {
+    const socket = await t.socket()
+    await socket.auth(dev.idToken)
+    const answer = await socket.write(`named-${name}`, {
+      collection: 'costs',
+      id: 'current',
+      op: 'merge',
+      fields,
+    })
+    expect(answer).toMatchObject({ type: 'refused', code: 'invalid-data' })
+    expect(t.server.app.storage.get('costs', 'current')).toBeNull()
   })
 
   test('a replayed write id gets the same answer and is applied once', async () => {
@@ -411,6 +432,15 @@ describe('role reads through the socket', () => {
     ],
     ['driver', () => driverA, waitingQuery('mosteiros'), true],
     ['driver', () => driverA, waitingQuery('sao-filipe'), false],
+    [
+      'driver',
+      () => driverA,
+      {
+        ...waitingQuery('mosteiros'),
+        filters: [...waitingQuery('mosteiros').filters, ['clientPhone', '2389100001']],
+      },
+      false,
+    ],
     ['driver', () => driverA, { collection: 'systemLogs' }, false],
     ['developer', () => dev, { collection: 'systemLogs' }, true],
     ['visitor', () => null, { collection: 'zones' }, true],

@@ -207,6 +207,30 @@ const reads: Row[] = [
     ...query('orders', ['clientId', 'client-1']),
   },
   {
+    label: 'own orders by his own phone',
+    as: 'client',
+    expect: 'allow',
+    ...query('orders', ['clientId', 'client-1'], ['clientPhone', '2389111111']),
+  },
+  {
+    label: 'own orders and another client’s at once',
+    as: 'client',
+    expect: 'allow',
+    ...query('orders', ['clientId', 'client-1'], ['clientId', 'client-2']),
+  },
+  {
+    label: 'orders of a client id that is null',
+    as: 'client',
+    expect: deny,
+    ...query('orders', ['clientId', null]),
+  },
+  {
+    label: 'orders of a client id given as a number',
+    as: 'client',
+    expect: deny,
+    ...query('orders', ['clientId', 1]),
+  },
+  {
     label: 'another client’s orders',
     as: 'client',
     expect: deny,
@@ -270,6 +294,25 @@ const reads: Row[] = [
     as: 'driver',
     expect: 'allow',
     ...query('orders', ...townManual, ['zoneId', 'zone-1']),
+  },
+  // A filter on a field the reader gets without would tell him its value.
+  {
+    label: 'the town’s waiting orders of a guessed client phone',
+    as: 'driver',
+    expect: deny,
+    ...query('orders', ...townManual, ['clientPhone', '2389111111']),
+  },
+  {
+    label: 'the town’s ready store orders by a guessed reference',
+    as: 'driver',
+    expect: deny,
+    ...query('orders', ...townReady, ['locationReference', 'junto ao Bar Maria']),
+  },
+  {
+    label: 'own orders by client name',
+    as: 'driver',
+    expect: deny,
+    ...query('orders', ['driverId', 'driver-1'], ['clientName', 'Ana']),
   },
   {
     label: 'another town’s orders',
@@ -395,6 +438,18 @@ const reads: Row[] = [
     as: 'deliveringManager',
     expect: 'allow',
     ...query('orders', ['driverId', 'admin-2']),
+  },
+  {
+    label: 'the town’s waiting orders of a guessed client name',
+    as: 'deliveringManager',
+    expect: deny,
+    ...query(
+      'orders',
+      ['city', 'sao-filipe'],
+      ['status', 'pending'],
+      ['orderType', 'manual'],
+      ['clientName', 'Ana'],
+    ),
   },
   {
     label: 'another town’s waiting orders',
@@ -1340,6 +1395,37 @@ const writes: Row[] = [
     expect: bad,
     ...merge('costs', null, { id: 'current', fuel: '50' }),
   },
+  // Names that objects already inherit read as code, not as amounts.
+  {
+    label: 'save a cost named constructor',
+    as: 'manager',
+    expect: bad,
+    ...merge('costs', null, { id: 'current', fuel: 50, constructor: 5 }),
+  },
+  {
+    label: 'save a cost named toString',
+    as: 'manager',
+    expect: bad,
+    ...merge('costs', { id: 'current', fuel: 1 }, { toString: 5 }),
+  },
+  {
+    label: 'save a cost without a name',
+    as: 'manager',
+    expect: bad,
+    ...merge('costs', { id: 'current', fuel: 1 }, { '': 5 }),
+  },
+  {
+    label: 'save a cost with a dotted name',
+    as: 'manager',
+    expect: bad,
+    ...merge('costs', { id: 'current', fuel: 1 }, { 'fuel.extra': 5 }),
+  },
+  {
+    label: 'save a further named cost',
+    as: 'manager',
+    expect: 'allow',
+    ...merge('costs', { id: 'current', fuel: 1 }, { insurance: 5 }),
+  },
   {
     label: 'save costs under another id',
     as: 'manager',
@@ -1461,6 +1547,20 @@ const writes: Row[] = [
     as: 'storeOwner',
     expect: bad,
     ...merge('stores', store, { schedule: { lunch: '12:00' } }),
+  },
+  {
+    label: 'a schedule field named constructor',
+    as: 'storeOwner',
+    expect: bad,
+    ...merge('stores', store, { schedule: { open: '08:00', constructor: 'x' } }),
+  },
+  {
+    label: 'a bank account field named hasOwnProperty',
+    as: 'storeOwner',
+    expect: bad,
+    ...merge('stores', store, {
+      bankAccounts: [{ bank: 'BCA', nib: '000100', account: '1', hasOwnProperty: 'x' }],
+    }),
   },
   {
     label: 'a category over 40 characters',
@@ -1639,6 +1739,18 @@ const writes: Row[] = [
     ...merge('products', product, { details: { weight: '1kg' } }),
   },
   {
+    label: 'a detail named valueOf',
+    as: 'storeOwner',
+    expect: bad,
+    ...merge('products', product, { details: { valueOf: '1kg' } }),
+  },
+  {
+    label: 'a detail that would set the prototype',
+    as: 'storeOwner',
+    expect: bad,
+    ...merge('products', product, JSON.parse('{"details":{"__proto__":{"portion":"x"}}}')),
+  },
+  {
     label: 'add a product without a name',
     as: 'storeOwner',
     expect: bad,
@@ -1712,6 +1824,30 @@ const writes: Row[] = [
       id: 'zones/x',
       op: 'merge',
       patch: { id: 'zones/x', name: 'X', city: 'mosteiros' },
+    },
+    stored: null,
+  },
+  ...(['zone\u0000x', 'zone\u001bx', 'zone\u007fx', '.', '..'] as const).map((id): Row => ({
+    label: `an id of ${JSON.stringify(id)}`,
+    as: 'developer',
+    expect: bad,
+    write: {
+      collection: 'zones',
+      id,
+      op: 'merge',
+      patch: { id, name: 'X', city: 'mosteiros' },
+    },
+    stored: null,
+  })),
+  {
+    label: 'an id with dots inside',
+    as: 'developer',
+    expect: 'allow',
+    write: {
+      collection: 'zones',
+      id: 'zone..1',
+      op: 'merge',
+      patch: { id: 'zone..1', name: 'X', city: 'mosteiros' },
     },
     stored: null,
   },

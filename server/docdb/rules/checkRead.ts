@@ -6,6 +6,7 @@ import { isCollectionName } from '../../../src/domain/collections.ts'
 import { principalOf } from './principal.ts'
 import { anyText, readGrantsOf, type GrantFilter, type ReadGrant } from './readGrants.ts'
 import { allowed, denied, invalid } from './refusal.ts'
+import { maskedFieldsFor } from './shape.ts'
 import type { Caller, Filter, ReadTarget, RuleRefusal } from './types.ts'
 
 function isFilterValue(value: unknown): boolean {
@@ -68,8 +69,12 @@ function malformed(target: ReadTarget): RuleRefusal | null {
 export function checkRead(caller: Caller, target: ReadTarget): { ok: true } | RuleRefusal {
   const problem = malformed(target)
   if (problem) return problem
-  const grants = readGrantsOf(principalOf(caller))[target.collection] ?? []
-  return grants.some((grant) => covers(grant, target))
-    ? allowed
-    : denied(`Sem permissão para ler ${target.collection}.`)
+  const principal = principalOf(caller)
+  const grants = readGrantsOf(principal)[target.collection] ?? []
+  if (!grants.some((grant) => covers(grant, target))) {
+    return denied(`Sem permissão para ler ${target.collection}.`)
+  }
+  const masked = maskedFieldsFor(principal, target.collection)
+  const probed = 'filters' in target ? target.filters.find(([field]) => masked.has(field)) : null
+  return probed ? denied(`Sem permissão para filtrar por ${probed[0]}.`) : allowed
 }

@@ -46,11 +46,39 @@ describe('parseClientText', () => {
       `{"type":"subscribe","subId":"s9","collection":"orders","filters":[["a') OR 1=1 --","x"]]}`,
       { type: 'subError', subId: 's9', code: 'invalid-data' },
     ],
+    [
+      'a write whose fields nest without end',
+      `{"type":"write","writeId":"w9","collection":"zones","id":"z1","op":"merge","fields":{"a":${'['.repeat(100_000)}${']'.repeat(100_000)}}}`,
+      { type: 'refused', writeId: 'w9', code: 'invalid-data' },
+    ],
+    [
+      'a write whose records nest too deeply',
+      `{"type":"write","writeId":"w9","collection":"zones","id":"z1","op":"merge","fields":${'{"a":'.repeat(40)}1${'}'.repeat(40)}}`,
+      { type: 'refused', writeId: 'w9', code: 'invalid-data' },
+    ],
+    [
+      'a subscription that nests too deeply',
+      `{"type":"subscribe","subId":"s9","collection":"zones","x":${'['.repeat(50)}${']'.repeat(50)}}`,
+      { type: 'subError', subId: 's9', code: 'invalid-data' },
+    ],
   ])('answers %s', (_name, text, expected) => {
     const parsed = parseClientText(text)
     expect(parsed.ok).toBe(false)
     if (!parsed.ok) expect(parsed.reply).toMatchObject(expected)
   })
+})
+
+test('a write nesting as deep as stored records do is read', () => {
+  const fields = { bankAccounts: [{ bank: 'BCA', nib: '1' }], details: { portion: { a: [1] } } }
+  const message = {
+    type: 'write',
+    writeId: 'w1',
+    collection: 'stores',
+    id: 's',
+    op: 'merge',
+    fields,
+  }
+  expect(parseClientText(JSON.stringify(message))).toEqual({ ok: true, message })
 })
 
 describe('parseClientFrame', () => {

@@ -10,6 +10,31 @@ import {
 
 export type ParsedFrame = { ok: true; message: ClientMessage } | { ok: false; reply: ServerMessage }
 
+/**
+ * Deepest nesting of records and lists a message may have. Stored records nest
+ * a few levels; far deeper values would exhaust the stack of every function
+ * that walks a document (merge, checks, serialisation).
+ */
+export const maxNesting = 32
+
+/** How deeply the value nests, counted without recursion; stops once past `limit`. */
+export function nestingDepth(value: unknown, limit: number): number {
+  let deepest = 0
+  const pending: [unknown, number][] = [[value, 0]]
+  while (pending.length > 0) {
+    const entry = pending.pop()
+    if (!entry) break
+    const [current, depth] = entry
+    if (current === null || typeof current !== 'object') continue
+    const level = depth + 1
+    if (level > deepest) deepest = level
+    if (deepest > limit) return deepest
+    const inner: unknown[] = Array.isArray(current) ? current : Object.values(current)
+    for (const item of inner) pending.push([item, level])
+  }
+  return deepest
+}
+
 function malformed(message: string): ParsedFrame {
   return { ok: false, reply: { type: 'error', code: 'malformed', message } }
 }
@@ -49,16 +74,15 @@ export function parseClientText(text: string): ParsedFrame {
   } catch {
     return malformed('Mensagem que não é JSON.')
   }
-  const parsed = clientMessageSchema.safeParse(raw)
-  if (parsed.success) return { ok: true, message: parsed.data }
+  const tooDeep = nestingDepth(raw, maxNesting) > maxNesting
+  const parsed = tooDeep ? null : clientMessageSchema.safeParse(raw)
+  if (parsed?.success) return { ok: true, message: parsed.data }
   const type = textField(raw, 'type')
   const writeId = textField(raw, 'writeId')
   const subId = textField(raw, 'subId')
   if (type === 'write' && writeId !== null) {
-    return {
-      ok: false,
-      reply: { type: 'refused', writeId, code: 'invalid-data', message: 'Escrita inválida.' },
-    }
+    const message = tooDeep ? 'Documento com demasiados níveis.' : 'Escrita inválida.'
+    return { ok: false, reply: { type: 'refused', writeId, code: 'invalid-data', message } }
   }
   if (type === 'subscribe' && subId !== null) {
     return {

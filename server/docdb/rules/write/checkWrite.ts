@@ -10,13 +10,32 @@ import type { Caller, RuleRefusal, StoredDoc, WriteRequest } from '../types.ts'
 import type { CollectionPolicy, JsonRecord, WriteCase, WriteGrant } from './policy.ts'
 import { writePolicies } from './policies/index.ts'
 import { unknownNestedKey } from './fieldChecks.ts'
+import { badFieldName } from './fieldNames.ts'
 import { sameJson } from './sameJson.ts'
 
 const maxIdLength = 200
 
-/** Document ids are non-empty, bounded, and free of blanks and slashes (they name paths). */
+function hasControlCharacter(text: string): boolean {
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index)
+    if (code < 0x20 || code === 0x7f) return true
+  }
+  return false
+}
+
+/**
+ * Document ids are non-empty, bounded, and free of blanks, slashes and control
+ * characters; "." and ".." are no ids either (ids name paths of the app).
+ */
 function badId(id: unknown): boolean {
-  return typeof id !== 'string' || id.length > maxIdLength || !/^[^\s/\\]+$/.test(id)
+  return (
+    typeof id !== 'string' ||
+    id.length > maxIdLength ||
+    !/^[^\s/\\]+$/.test(id) ||
+    hasControlCharacter(id) ||
+    id === '.' ||
+    id === '..'
+  )
 }
 
 function caseOf(request: WriteRequest, stored: StoredDoc | null): WriteCase | RuleRefusal {
@@ -34,6 +53,7 @@ function caseOf(request: WriteRequest, stored: StoredDoc | null): WriteCase | Ru
   if (request.op !== 'merge' || !isPlainRecord(request.patch)) {
     return invalid('Escrita inválida.')
   }
+  if (badFieldName(request.patch) !== null) return invalid('Nome de campo inválido.')
   const sent = stripAbsent(request.patch) as JsonRecord
   const { id: sentId, ...patch } = sent
   if (sentId !== undefined && sentId !== request.id) {
@@ -88,7 +108,7 @@ function valueRefusal(
   }
   for (const field of writeCase.changed) {
     if (field === 'id') continue
-    const schema = policy.fields[field] ?? policy.otherFields
+    const schema = Object.hasOwn(policy.fields, field) ? policy.fields[field] : policy.otherFields
     const value = writeCase.after[field]
     if (!schema || !schema.safeParse(value).success) return invalid(`Valor inválido em ${field}.`)
     const unknownKey = unknownNestedKey(schema, value, field)

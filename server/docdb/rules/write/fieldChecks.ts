@@ -43,7 +43,7 @@ export function unknownNestedKey(schema: z.ZodType, value: unknown, path: string
   const shape: FieldChecks = inner.shape
   const openToOthers = inner.def.catchall !== undefined
   for (const [key, item] of Object.entries(value)) {
-    const check = shape[key]
+    const check = Object.hasOwn(shape, key) ? shape[key] : undefined
     if (!check) {
       if (openToOthers) continue
       return `${path}.${key}`
