@@ -13,6 +13,7 @@ import { PagePill } from '../../ui/PagePill.tsx'
 import { clientStatusBadge } from './clientStatusBadge.ts'
 import { orderFormTexts, type OrderingClient } from './orderForm.ts'
 import type { OrderFormController } from './useOrderForm.ts'
+import '../../ui/Control.css'
 import './ClientOrderPage.css'
 
 export interface ClientOrderPageProps {
@@ -66,7 +67,7 @@ export function ClientOrderPage({ user, orders, controller }: ClientOrderPagePro
           </label>
           <select
             id={`${ids}-zone`}
-            className="rv-order-page__control"
+            className="rv-control"
             value={zone?.id ?? ''}
             onChange={(event) => setField('zoneId', event.target.value)}
           >
@@ -82,7 +83,7 @@ export function ClientOrderPage({ user, orders, controller }: ClientOrderPagePro
           </label>
           <input
             id={`${ids}-goods`}
-            className="rv-order-page__control"
+            className="rv-control"
             type="number"
             min={0}
             inputMode="decimal"
@@ -103,7 +104,7 @@ export function ClientOrderPage({ user, orders, controller }: ClientOrderPagePro
           </label>
           <input
             id={`${ids}-reference`}
-            className="rv-order-page__control"
+            className="rv-control"
             placeholder="Ex: Perto da Praça, junto ao Bar Maria"
             value={form.locationReference}
             onChange={(event) => setField('locationReference', event.target.value)}
@@ -114,7 +115,7 @@ export function ClientOrderPage({ user, orders, controller }: ClientOrderPagePro
           </label>
           <textarea
             id={`${ids}-description`}
-            className="rv-order-page__control"
+            className="rv-control"
             rows={3}
             placeholder="Ex: 2 refeições e 1 sumo natural do restaurante da praça."
             value={form.description}

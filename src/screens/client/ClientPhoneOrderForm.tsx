@@ -6,6 +6,7 @@ import { examplePhone } from '../../ui/phoneDigits.ts'
 import { PhoneField } from '../../ui/PhoneField.tsx'
 import { orderFormTexts } from './orderForm.ts'
 import type { OrderFormController } from './useOrderForm.ts'
+import '../../ui/Control.css'
 import './ClientPhoneOrderForm.css'
 
 export function ClientPhoneOrderForm({ controller }: { controller: OrderFormController }) {
@@ -21,7 +22,7 @@ export function ClientPhoneOrderForm({ controller }: { controller: OrderFormCont
     <PageFrame title="Novo pedido" hint="Preencha os dados da entrega.">
       <form className="rv-phone-order" onSubmit={submit} noValidate>
         <input
-          className="rv-phone-order__control"
+          className="rv-control"
           aria-label="Nome"
           placeholder="Nome completo"
           autoComplete="name"
@@ -37,7 +38,7 @@ export function ClientPhoneOrderForm({ controller }: { controller: OrderFormCont
           onChange={(digits) => setField('clientPhone', digits)}
         />
         <select
-          className="rv-phone-order__control"
+          className="rv-control"
           aria-label="Zona de entrega"
           value={zone?.id ?? ''}
           onChange={(event) => setField('zoneId', event.target.value)}
@@ -49,14 +50,14 @@ export function ClientPhoneOrderForm({ controller }: { controller: OrderFormCont
           ))}
         </select>
         <input
-          className="rv-phone-order__control"
+          className="rv-control"
           aria-label="Referência do local"
           placeholder="Referência do local (ex: junto ao Bar Maria)"
           value={form.locationReference}
           onChange={(event) => setField('locationReference', event.target.value)}
         />
         <textarea
-          className="rv-phone-order__control"
+          className="rv-control"
           aria-label="O que precisa"
           rows={3}
           placeholder="O que precisa (ex: 2 kg de arroz, óleo e pão)"
@@ -64,7 +65,7 @@ export function ClientPhoneOrderForm({ controller }: { controller: OrderFormCont
           onChange={(event) => setField('description', event.target.value)}
         />
         <input
-          className="rv-phone-order__control"
+          className="rv-control"
           aria-label="Valor dos produtos"
           type="number"
           min={0}

@@ -22,6 +22,7 @@ import {
 import { DriverStatusBadge } from './DriverStatusBadge.tsx'
 import type { DriverNotify } from './notify.ts'
 import '../../ui/Card.css'
+import '../../ui/Control.css'
 import './DriverPhoneOrderCard.css'
 
 interface CardBase {
@@ -154,6 +155,7 @@ export function DriverPhoneOrderCard(props: DriverPhoneOrderCardProps) {
           <label htmlFor={`${ids}-fee`}>Frete deste pedido (CVE)</label>
           <input
             id={`${ids}-fee`}
+            className="rv-control"
             type="number"
             inputMode="numeric"
             min={statedFeeBounds.min}

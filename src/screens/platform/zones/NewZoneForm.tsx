@@ -42,6 +42,7 @@ export function NewZoneForm({ zones, onAdd, onNotify }: NewZoneFormProps) {
           <label htmlFor={`${ids}-city`}>Cidade</label>
           <select
             id={`${ids}-city`}
+            className="rv-control"
             value={fields.city}
             onChange={(event) => {
               const city = event.target.value
@@ -59,6 +60,7 @@ export function NewZoneForm({ zones, onAdd, onNotify }: NewZoneFormProps) {
           <label htmlFor={`${ids}-name`}>Nome da zona</label>
           <input
             id={`${ids}-name`}
+            className="rv-control"
             placeholder="Ex: Fonte Alegre"
             value={fields.name}
             aria-invalid={error !== ''}
@@ -69,6 +71,7 @@ export function NewZoneForm({ zones, onAdd, onNotify }: NewZoneFormProps) {
           <label htmlFor={`${ids}-price`}>Preço do frete (CVE)</label>
           <input
             id={`${ids}-price`}
+            className="rv-control"
             type="number"
             min={0}
             inputMode="decimal"

@@ -6,6 +6,7 @@ import { NewZoneForm } from './NewZoneForm.tsx'
 import type { AdminNotify } from './notify.ts'
 import { zoneAdminTexts, zoneTableFooter } from './zoneAdmin.ts'
 import { ZoneRow } from './ZoneRow.tsx'
+import '../../../ui/Control.css'
 import '../../../ui/TableCard.css'
 import './ZoneAdminScreen.css'
 

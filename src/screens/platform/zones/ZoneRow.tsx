@@ -90,7 +90,7 @@ export function ZoneRow({
     <tr className="rv-zone-row--editing">
       <td data-label="Zona">
         <input
-          className="rv-zone-row__input"
+          className="rv-control rv-zone-row__input"
           aria-label="Nome da zona"
           value={draft.name}
           onChange={(event) => setDraft({ ...draft, name: event.target.value })}
@@ -98,7 +98,7 @@ export function ZoneRow({
       </td>
       <td data-label="Cidade">
         <select
-          className="rv-zone-row__input"
+          className="rv-control rv-zone-row__input"
           aria-label="Cidade"
           value={draft.city}
           onChange={(event) => {
@@ -115,7 +115,7 @@ export function ZoneRow({
       </td>
       <td data-label="Preço">
         <input
-          className="rv-zone-row__input rv-zone-row__input--price"
+          className="rv-control rv-zone-row__input rv-zone-row__input--price"
           aria-label="Preço"
           type="number"
           min={0}
