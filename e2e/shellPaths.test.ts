@@ -65,7 +65,10 @@ describe('paths of a signed-in driver on a phone', () => {
   test('a secondary page opened directly goes back to the home', async () => {
     const page = await signedInDriver()
     await page.goto(`${server.url}/zones`)
-    await page.getByText('Preços definidos pelo Ruvela. Só consulta.').waitFor({ timeout: waitMs })
+    await page
+      .getByRole('banner')
+      .getByText('Preços definidos pelo Ruvela. Só consulta.')
+      .waitFor({ timeout: waitMs })
     await page.getByRole('button', { name: 'Voltar' }).click()
     await expect.poll(() => pathname(page)).toBe('/home')
     await page.context().close()
