@@ -6,7 +6,7 @@ export interface ListItem {
   key: string
   /** A short text (usually initials) in the round avatar. */
   avatar?: string
-  avatarTone?: BadgeTone
+  avatarTone?: Exclude<BadgeTone, 'forest'>
   title: ReactNode
   subtitle?: ReactNode
   meta?: ReactNode

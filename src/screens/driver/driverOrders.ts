@@ -120,8 +120,7 @@ export type DriverLayout = 'mobile' | 'web'
 
 export interface DriverBadge {
   label: string
-  /** The kit's tones, plus the forest green of a run on the way on phones. */
-  tone: BadgeTone | 'forest'
+  tone: BadgeTone
 }
 
 function badgeOf(status: OrderStatus, layout: DriverLayout): DriverBadge {
