@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react'
 
-/** The current time, renewed every minute so that order ages move on; a given time stays fixed. */
+/**
+ * The current time, renewed every minute so that ages and greetings move on; a given time
+ * stays fixed.
+ */
 export function useMinuteClock(fixed?: Date): Date {
   const [now, setNow] = useState(() => new Date())
   useEffect(() => {
