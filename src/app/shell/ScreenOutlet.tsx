@@ -1,9 +1,10 @@
 // Draws the screen the routes chose; screens not built yet show their title only.
 import { PageFrame } from '../../ui/PageFrame.tsx'
-import { ClientOrderScreen } from '../../screens/client/ClientOrderScreen.tsx'
+import { ClientPanel } from '../../screens/client/ClientPanel.tsx'
 import { DriverPanel } from '../../screens/driver/DriverPanel.tsx'
 import { ManagerZones } from '../../screens/manager/ManagerZones.tsx'
 import { ZoneAdminScreen } from '../../screens/platform/zones/ZoneAdminScreen.tsx'
+import { askConfirmation } from '../../platform/confirm.ts'
 import { useOrderActions } from '../actions/orders/useOrderActions.ts'
 import { useZoneActions } from '../actions/zones/useZoneActions.ts'
 import { CustomScreen } from '../routes/CustomScreen.tsx'
@@ -30,14 +31,17 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
         </PageFrame>
       )
     case 'client':
-      if (choice.view !== 'order') return placeholder
       return (
-        <ClientOrderScreen
+        <ClientPanel
+          view={choice.view}
           currentUser={user}
           orders={orders}
           zones={lists.zones}
           onCreateOrder={orderActions.onCreateOrder}
+          onCancelOrder={orderActions.onCancelOrder}
           onNotify={notify}
+          onNavigate={(path) => operations.navigate(path)}
+          confirm={askConfirmation}
         />
       )
     case 'driver':

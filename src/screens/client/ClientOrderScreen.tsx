@@ -7,7 +7,7 @@ import { ClientPhoneOrderForm } from './ClientPhoneOrderForm.tsx'
 import type { CreateOrder } from './createOrder.ts'
 import type { ClientNotify } from './notify.ts'
 import type { OrderingClient } from './orderForm.ts'
-import { useOrderForm } from './useOrderForm.ts'
+import { useOrderForm, type OrderFormController } from './useOrderForm.ts'
 
 export interface ClientOrderScreenProps {
   currentUser: OrderingClient
@@ -27,6 +27,18 @@ export function ClientOrderScreen({
 }: ClientOrderScreenProps) {
   const { layout } = useScreenFrame()
   const controller = useOrderForm(currentUser, zones, onCreateOrder, onNotify, layout === 'web')
+  return <ClientOrderForm currentUser={currentUser} orders={orders} controller={controller} />
+}
+
+export interface ClientOrderFormProps {
+  currentUser: OrderingClient
+  orders: readonly Order[]
+  controller: OrderFormController
+}
+
+/** The form over a state held elsewhere (the client's panel keeps it across its views). */
+export function ClientOrderForm({ currentUser, orders, controller }: ClientOrderFormProps) {
+  const { layout } = useScreenFrame()
   return layout === 'web' ? (
     <ClientOrderPage user={currentUser} orders={orders} controller={controller} />
   ) : (

@@ -30,3 +30,33 @@ function badgeOf(status: OrderStatus): StatusBadge {
 export function clientStatusBadge(status: unknown): StatusBadge {
   return badgeOf(isOrderStatus(status) ? status : 'pending')
 }
+
+/** Tones of the phone badges: the kit's, and the forest green of an order on the way. */
+export type PhoneBadgeTone = BadgeTone | 'forest'
+
+export interface PhoneStatusBadge {
+  label: string
+  tone: PhoneBadgeTone
+}
+
+function phoneBadgeOf(status: OrderStatus): PhoneStatusBadge {
+  switch (status) {
+    case 'pending':
+      return { label: 'Pendente', tone: 'amber' }
+    case 'accepted':
+      return { label: 'Aceite', tone: 'amber' }
+    case 'in_delivery':
+      return { label: 'Em entrega', tone: 'forest' }
+    case 'delivered':
+      return { label: 'Entregue', tone: 'green' }
+    case 'cancelled':
+      return { label: 'Cancelado', tone: 'red' }
+    default:
+      return assertNever(status)
+  }
+}
+
+/** Status badges of the client's phone screens; a status outside the list shows as pending. */
+export function clientPhoneStatusBadge(status: unknown): PhoneStatusBadge {
+  return phoneBadgeOf(isOrderStatus(status) ? status : 'pending')
+}

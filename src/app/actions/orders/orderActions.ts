@@ -1,9 +1,12 @@
 // The order operations the shell hands to the client's and the driver's screens.
 import type { OrderWrite } from '../../../domain/orderWrites.ts'
+import type { AttachProof, CancelOrder } from '../../../screens/client/clientActions.ts'
 import type { CreateOrder } from '../../../screens/client/createOrder.ts'
 import type { AcceptOrder, AdvanceOrder } from '../../../screens/driver/driverActions.ts'
 import { acceptOrder } from './acceptOrder.ts'
 import { advanceOrder } from './advanceOrder.ts'
+import { attachProof } from './attachProof.ts'
+import { cancelOrder } from './cancelOrder.ts'
 import { createOrder } from './createOrder.ts'
 import type { OrderActionPorts } from './orderActionPorts.ts'
 import { updateOrder } from './updateOrder.ts'
@@ -12,6 +15,8 @@ export interface OrderActions {
   onCreateOrder: CreateOrder
   onAcceptOrder: AcceptOrder
   onAdvanceOrder: AdvanceOrder
+  onCancelOrder: CancelOrder
+  onAttachProof: AttachProof
   updateOrder: (orderId: string, write: OrderWrite, failureText?: string) => Promise<boolean>
 }
 
@@ -20,6 +25,8 @@ export function createOrderActions(ports: OrderActionPorts): OrderActions {
     onCreateOrder: (order) => createOrder(ports, order),
     onAcceptOrder: (orderId, deliveryFee) => acceptOrder(ports, orderId, deliveryFee),
     onAdvanceOrder: (orderId) => advanceOrder(ports, orderId),
+    onCancelOrder: (orderId) => cancelOrder(ports, orderId),
+    onAttachProof: (orderId, image) => attachProof(ports, orderId, image),
     updateOrder: (orderId, write, failureText) => updateOrder(ports, orderId, write, failureText),
   }
 }

@@ -1,0 +1,99 @@
+// The client's phone orders: the active ones as cards, the finished ones as history rows.
+import { useState } from 'react'
+import { formatMoney } from '../../domain/money.ts'
+import type { Order } from '../../domain/order.ts'
+import { PageFrame } from '../../ui/PageFrame.tsx'
+import { SegmentedTabs } from '../../ui/SegmentedTabs.tsx'
+import type { CancelOrder, ConfirmQuestion } from './clientActions.ts'
+import { finishedShortDay, orderPlace, type ClientOrderLists } from './clientOrders.ts'
+import { ClientPhoneOrderCard } from './ClientPhoneOrderCard.tsx'
+import { NoActiveOrders, PhoneEmpty } from './NoActiveOrders.tsx'
+import type { ClientNotify } from './notify.ts'
+import './ClientPhone.css'
+
+export type ClientPhoneTab = 'active' | 'history'
+
+export interface ClientPhoneOrdersProps {
+  lists: ClientOrderLists
+  initialTab: ClientPhoneTab
+  now: Date
+  onCancelOrder: CancelOrder
+  onNotify: ClientNotify
+  confirm: ConfirmQuestion
+}
+
+export function ClientPhoneOrders({
+  lists,
+  initialTab,
+  now,
+  onCancelOrder,
+  onNotify,
+  confirm,
+}: ClientPhoneOrdersProps) {
+  const [tab, setTab] = useState<ClientPhoneTab>(initialTab)
+  const { active, finished } = lists
+  const tabs = [
+    { key: 'active' as const, label: `Ativos (${active.length})` },
+    { key: 'history' as const, label: `Histórico (${finished.length})` },
+  ]
+
+  return (
+    <PageFrame title="Pedidos" hint="Acompanhe cada etapa da entrega.">
+      <div className="rv-client-phone-tabs">
+        <SegmentedTabs label="Pedidos" tabs={tabs} value={tab} onChange={setTab} />
+      </div>
+      {tab === 'active' ? (
+        active.length === 0 ? (
+          <NoActiveOrders />
+        ) : (
+          <div className="rv-client-phone-list">
+            {active.map((order) => (
+              <ClientPhoneOrderCard
+                key={order.id}
+                order={order}
+                now={now}
+                onCancelOrder={onCancelOrder}
+                onNotify={onNotify}
+                confirm={confirm}
+              />
+            ))}
+          </div>
+        )
+      ) : finished.length === 0 ? (
+        <PhoneEmpty
+          title="Ainda sem histórico"
+          line="Os pedidos entregues ou cancelados aparecem aqui."
+        />
+      ) : (
+        <ul className="rv-card rv-client-history">
+          {finished.map((order) => (
+            <HistoryRow key={order.id} order={order} />
+          ))}
+        </ul>
+      )}
+    </PageFrame>
+  )
+}
+
+function HistoryRow({ order }: { order: Order }) {
+  const delivered = order.status === 'delivered'
+  return (
+    <li className="rv-client-history__row">
+      <span
+        className={`rv-client-history__mark rv-client-history__mark--${delivered ? 'done' : 'cancelled'}`}
+        aria-hidden="true"
+      >
+        {delivered ? '✓' : '✕'}
+      </span>
+      <div className="rv-client-history__main">
+        <strong>
+          {order.id} · {orderPlace(order)}
+        </strong>
+        <span>
+          {finishedShortDay(order)} · {delivered ? 'Entregue' : 'Cancelado'}
+        </span>
+      </div>
+      <strong className="rv-client-history__total">{formatMoney(order.total)}</strong>
+    </li>
+  )
+}
