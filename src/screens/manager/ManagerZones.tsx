@@ -3,9 +3,9 @@ import type { CityKey } from '../../domain/cities.ts'
 import { cityLabel } from '../../domain/cities.ts'
 import type { Zone } from '../../domain/zone.ts'
 import { useScreenFrame } from '../../ui/screenFrame.ts'
-import { ZonePriceList } from './ZonePriceList.tsx'
+import { ZonePriceList } from '../../ui/ZonePriceList.tsx'
 import { ZonePriceTable } from './ZonePriceTable.tsx'
-import { zonesOfTown } from './zonePrices.ts'
+import { zonesOfTown } from '../../ui/zonePrices.ts'
 
 export function ManagerZones({ zones, city }: { zones: readonly Zone[]; city: CityKey }) {
   const { layout } = useScreenFrame()

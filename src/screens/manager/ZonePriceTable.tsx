@@ -4,7 +4,7 @@ import { formatMoney } from '../../domain/money.ts'
 import type { Zone } from '../../domain/zone.ts'
 import { PageFrame } from '../../ui/PageFrame.tsx'
 import { TableCard } from '../../ui/TableCard.tsx'
-import { activeZones, zonePriceTexts } from './zonePrices.ts'
+import { activeZones, zonePriceTexts } from '../../ui/zonePrices.ts'
 
 export interface ZonePriceTableProps {
   zones: readonly Zone[]

@@ -1,9 +1,9 @@
 /** Which zones the read-only price views show, and in which order. */
 
-import type { CityKey } from '../../domain/cities.ts'
-import { locale } from '../../domain/locale.ts'
-import { toAmount } from '../../domain/money.ts'
-import { isZoneShownActive, type Zone } from '../../domain/zone.ts'
+import type { CityKey } from '../domain/cities.ts'
+import { locale } from '../domain/locale.ts'
+import { toAmount } from '../domain/money.ts'
+import { isZoneShownActive, type Zone } from '../domain/zone.ts'
 
 /** The zones of one town (the views of managers and drivers show only their own town). */
 export function zonesOfTown(zones: readonly Zone[], city: CityKey): Zone[] {

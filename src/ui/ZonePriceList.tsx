@@ -1,10 +1,10 @@
 // The read-only price list of a town's zones (phones; drivers on both layouts).
 import type { ReactNode } from 'react'
-import { formatMoney } from '../../domain/money.ts'
-import type { Zone } from '../../domain/zone.ts'
-import { EmptyState } from '../../ui/EmptyState.tsx'
-import { Icon } from '../../ui/Icon.tsx'
-import { PageFrame } from '../../ui/PageFrame.tsx'
+import { formatMoney } from '../domain/money.ts'
+import type { Zone } from '../domain/zone.ts'
+import { EmptyState } from './EmptyState.tsx'
+import { Icon } from './Icon.tsx'
+import { PageFrame } from './PageFrame.tsx'
 import { hasNoPrice, priceListZones, zonePriceTexts } from './zonePrices.ts'
 import './ZonePriceList.css'
 
