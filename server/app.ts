@@ -23,6 +23,8 @@ declare module 'fastify' {
 export interface ServerOptions {
   /** The clock of the auth service and the API, epoch milliseconds; tests move it. */
   now?: () => number
+  /** How often open document-store connections check their sign-in again; tests shorten it. */
+  signInCheckMs?: number
 }
 
 export async function buildServer(
@@ -53,7 +55,10 @@ export async function buildServer(
   app.decorate('api', api)
   await registerApi(app, api)
   await app.register(fastifyWebsocket, { options: { maxPayload: hardFrameLimit } })
-  await registerDocdb(app, { verifyIdToken: (token) => auth.verifyIdToken(token) })
+  await registerDocdb(app, {
+    verifyIdToken: (token, verifyOptions) => auth.verifyIdToken(token, verifyOptions),
+    ...(options.signInCheckMs ? { signInCheckMs: options.signInCheckMs } : {}),
+  })
 
   await registerClientPage(app, config)
   return app

@@ -51,6 +51,19 @@ describe('ID tokens over time', () => {
     expect(reply).toMatchObject({ ok: false, code: 'auth/invalid-user-token' })
   })
 
+  test('a grace lets a token that just expired pass, but never one whose sessions ended', async () => {
+    const { idToken, user } = await signUp()
+    const { uid } = user as { uid: string }
+    clock += 60 * minute + 2000
+    expect(await auth.verifyIdToken(idToken)).toBeNull()
+    expect(await auth.verifyIdToken(idToken, { graceSeconds: 5 * 60 })).not.toBeNull()
+    clock += 5 * minute
+    expect(await auth.verifyIdToken(idToken, { graceSeconds: 5 * 60 })).toBeNull()
+    clock -= 5 * minute
+    auth.accounts.revokeSessions(uid)
+    expect(await auth.verifyIdToken(idToken, { graceSeconds: 5 * 60 })).toBeNull()
+  })
+
   test('a refresh gives a token for another hour, keeping the sign-in time', async () => {
     const signedInAt = Math.floor(clock / 1000)
     const first = await signUp()

@@ -38,7 +38,8 @@ const payloadSchema = z.object({
 
 export interface IdTokenSigner {
   issue(claims: IdTokenClaims): Promise<IssuedIdToken>
-  verify(token: string): Promise<IdTokenClaims | null>
+  /** The claims of a valid token; `graceSeconds` lets one that expired that recently pass. */
+  verify(token: string, graceSeconds?: number): Promise<IdTokenClaims | null>
 }
 
 export function createIdTokenSigner(key: SigningKey, now: () => number): IdTokenSigner {
@@ -63,7 +64,7 @@ export function createIdTokenSigner(key: SigningKey, now: () => number): IdToken
         .sign(key.privateKey)
       return { idToken, expiresAt: expiresAt * 1000 }
     },
-    async verify(token) {
+    async verify(token, graceSeconds = 0) {
       let payload: JWTPayload
       try {
         const result = await jwtVerify(token, keySet, {
@@ -71,6 +72,7 @@ export function createIdTokenSigner(key: SigningKey, now: () => number): IdToken
           audience: idTokenAudience,
           algorithms: [signingAlgorithm],
           currentDate: new Date(now()),
+          clockTolerance: graceSeconds,
         })
         payload = result.payload
       } catch {

@@ -18,18 +18,19 @@ import {
   type AuthServiceOptions,
   type PasswordCommands,
   type VerifiedToken,
+  type VerifyOptions,
 } from './service.ts'
 
 export type { Account, AccountResult, AccountStore, GoogleIdentity } from './accounts.ts'
 export type { AuthErrorCode, AuthFailure } from './errors.ts'
-export type { AuthServiceOptions, VerifiedToken } from './service.ts'
+export type { AuthServiceOptions, VerifiedToken, VerifyOptions } from './service.ts'
 export { checkPasswordStrength, minPasswordLength } from './passwords.ts'
 export { recentLoginSeconds } from './service.ts'
 export { registerAuthRoutes } from './routes.ts'
 
 export interface AuthService {
   /** The caller of an ID token, or null for a bad, expired or revoked token. */
-  verifyIdToken(token: string): Promise<VerifiedToken | null>
+  verifyIdToken(token: string, options?: VerifyOptions): Promise<VerifiedToken | null>
   /** argon2id with the configured costs, for `accounts.create` and `accounts.setPasswordHash`. */
   hashPassword(password: string): Promise<string>
   /** The login address of a full phone number at this deployment's pseudo-domain. */

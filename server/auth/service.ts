@@ -50,7 +50,12 @@ export interface AuthCore {
   config: ServerConfig
   /** Gives the session for an account that has just proved who it is. */
   startSession(account: Account, provider: SignInProvider): Promise<Session>
-  verifyIdToken(token: string): Promise<VerifiedToken | null>
+  verifyIdToken(token: string, options?: VerifyOptions): Promise<VerifiedToken | null>
+}
+
+export interface VerifyOptions {
+  /** Lets a token that expired at most this long ago pass (a revoked one never does). */
+  graceSeconds?: number
 }
 
 export interface AuthServiceOptions {
@@ -82,8 +87,8 @@ export async function createAuthCore(
       const refreshToken = refreshTokens.issue({ uid: account.uid, provider, authTime })
       return makeSession(signer, account, provider, refreshToken, authTime)
     },
-    async verifyIdToken(token) {
-      const payload = await signer.verify(token)
+    async verifyIdToken(token, options = {}) {
+      const payload = await signer.verify(token, options.graceSeconds ?? 0)
       if (!payload) return null
       // Stateless apart from this: a removed account and tokens made before a
       // revocation no longer count. The disabled flag is the caller's to judge.

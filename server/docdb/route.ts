@@ -20,10 +20,13 @@ export const hardFrameLimit = 4 * maxMessageBytes
 
 const heartbeatMs = 30_000
 const pruneEveryWrites = 1000
+/** How often every open connection's sign-in is checked again (ended sessions, expiry). */
+export const defaultSignInCheckMs = 30_000
 
 export interface DocdbOptions {
   verifyIdToken: IdTokenVerifier
   limits?: Partial<ConnectionLimits>
+  signInCheckMs?: number
 }
 
 export async function registerDocdb(app: FastifyInstance, options: DocdbOptions): Promise<void> {
@@ -65,8 +68,14 @@ export async function registerDocdb(app: FastifyInstance, options: DocdbOptions)
   }, heartbeatMs)
   heartbeat.unref()
 
+  const signInChecks = setInterval(() => {
+    for (const connection of connections) connection.recheckSignIn()
+  }, options.signInCheckMs ?? defaultSignInCheckMs)
+  signInChecks.unref()
+
   app.addHook('onClose', async () => {
     clearInterval(heartbeat)
+    clearInterval(signInChecks)
     for (const connection of connections) connection.drop()
     live.close()
   })

@@ -36,12 +36,20 @@ export function testClock(start = Date.now()): TestClock {
   }
 }
 
-export async function startPlatform(
-  options: { listen?: boolean; settings?: Record<string, string> } = {},
-): Promise<TestPlatform> {
+export interface PlatformOptions {
+  listen?: boolean
+  settings?: Record<string, string>
+  /** How often open document-store connections check their sign-in again. */
+  signInCheckMs?: number
+}
+
+export async function startPlatform(options: PlatformOptions = {}): Promise<TestPlatform> {
   const dataDir = makeDataDir()
   const clock = testClock()
-  const app = await buildServer(testConfig(dataDir, options.settings), { now: clock.now })
+  const app = await buildServer(testConfig(dataDir, options.settings), {
+    now: clock.now,
+    ...(options.signInCheckMs ? { signInCheckMs: options.signInCheckMs } : {}),
+  })
   let url = ''
   if (options.listen) {
     await app.listen({ port: 0, host: '127.0.0.1' })

@@ -2,7 +2,7 @@
 // of Mosteiros (one priced, one without a price), a store with a product and a
 // waiting delivery order.
 import type { StoredDocument } from '../../docdb/storage.ts'
-import { startPlatform, type TestPlatform } from './platform.ts'
+import { startPlatform, type PlatformOptions, type TestPlatform } from './platform.ts'
 import { createSeeder, type Actor, type Seeder } from './seed.ts'
 
 export interface World {
@@ -21,8 +21,8 @@ export interface World {
   order: StoredDocument
 }
 
-export async function buildWorld(): Promise<World> {
-  const platform = await startPlatform()
+export async function buildWorld(options: PlatformOptions = {}): Promise<World> {
+  const platform = await startPlatform(options)
   const seed = createSeeder(platform)
   const developer = await seed.developer()
   const zone = seed.zone({ name: 'Centro', price: 150 })

@@ -21,8 +21,21 @@ import { applyWrite } from './applyWrite.ts'
 import { parseClientFrame } from './parseClientMessage.ts'
 import type { WriteLog } from './writeLog.ts'
 
-/** Checks an ID token; null for a bad, expired or revoked one. */
-export type IdTokenVerifier = (token: string) => Promise<{ uid: string } | null>
+/**
+ * Checks an ID token; null for a bad, expired or revoked one. `graceSeconds`
+ * lets one that expired that recently pass (a sign-in being re-checked).
+ */
+export type IdTokenVerifier = (
+  token: string,
+  options?: { graceSeconds: number },
+) => Promise<{ uid: string } | null>
+
+/**
+ * A held sign-in outlives its token's expiry by this much before it ends: the
+ * client sends the refreshed token some minutes before expiry, later when its
+ * page runs in the background.
+ */
+export const signInGraceSeconds = 5 * 60
 
 export interface ConnectionLimits {
   /** Unsent bytes after which the client is dropped (it reconnects and starts over). */
@@ -57,6 +70,8 @@ function textOf(data: RawData): string {
 export class DocdbConnection implements LiveConnection {
   private queue: Promise<void> = Promise.resolve()
   private closed = false
+  /** The ID token the connection was signed in with, re-checked while it speaks for its account. */
+  private signIn: { token: string; uid: string } | null = null
   /** Set by the heartbeat: false until the client answers the last ping. */
   alive = true
 
@@ -95,6 +110,11 @@ export class DocdbConnection implements LiveConnection {
     this.socket.terminate()
   }
 
+  /** Re-checks the sign-in after the messages already received; called at intervals. */
+  recheckSignIn(): void {
+    this.queue = this.queue.then(() => this.confirmSignIn()).catch(() => undefined)
+  }
+
   private reply(message: ServerMessage) {
     this.send(messageText(message))
   }
@@ -115,11 +135,13 @@ export class DocdbConnection implements LiveConnection {
       case 'auth':
         return this.authenticate(message)
       case 'subscribe':
+        await this.confirmSignIn()
         return this.subscribe(message)
       case 'unsubscribe':
         this.deps.live.unsubscribe(this, message.subId)
         return
       case 'write':
+        await this.confirmSignIn()
         return this.write(message)
       default:
         assertNever(message)
@@ -128,6 +150,7 @@ export class DocdbConnection implements LiveConnection {
 
   private async authenticate(message: AuthMessage) {
     const { live, storage } = this.deps
+    this.signIn = null
     if (message.idToken === null) {
       live.setCaller(this, { kind: 'visitor' })
       this.reply({ type: 'authResult', ok: true, uid: null })
@@ -142,8 +165,26 @@ export class DocdbConnection implements LiveConnection {
     }
     // Read and set in one turn of the event loop: no commit falls between them.
     const caller = callerForAccount(verified.uid, storage.get('accessProfiles', verified.uid))
+    this.signIn = { token: message.idToken, uid: verified.uid }
     this.reply({ type: 'authResult', ok: true, uid: verified.uid })
     live.setCaller(this, caller)
+  }
+
+  /**
+   * A sign-in counts only while its token does: once the token has expired
+   * (past the grace) or the account's sessions were ended (new password,
+   * removed account), the connection is a visitor again and is told so.
+   */
+  private async confirmSignIn() {
+    const held = this.signIn
+    if (held === null || this.closed) return
+    const verified = await this.deps
+      .verifyIdToken(held.token, { graceSeconds: signInGraceSeconds })
+      .catch(() => null)
+    if (this.closed || this.signIn !== held || verified?.uid === held.uid) return
+    this.signIn = null
+    this.reply({ type: 'authResult', ok: false, uid: null, code: 'unauthenticated' })
+    this.deps.live.setCaller(this, { kind: 'visitor' })
   }
 
   private subscribe(message: SubscribeMessage) {
