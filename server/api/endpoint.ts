@@ -79,22 +79,33 @@ class Rollback extends Error {
 }
 
 /**
- * Runs a command in one transaction. A refusal rolls every write of it back,
- * unless the command asked to keep them (a wrong code's attempt counter).
+ * Runs a command in the next group commit, in its own savepoint. A refusal
+ * rolls every write of it back, unless the command asked to keep them (a wrong
+ * code's attempt counter). The outcome comes only once the batch committed, so
+ * an answered success is durable; an unexpected error, or a commit that failed,
+ * goes to the error handler, which answers an internal error.
  */
-export function runCommand<T extends object>(
+export async function runCommand<T extends object>(
   services: Pick<ApiServices, 'storage'>,
   work: (writer: DocumentWriter) => Outcome<T>,
-): Outcome<T> {
-  try {
-    return services.storage.transact((writer) => {
-      const outcome = work(writer)
-      if (!outcome.ok && outcome.keepWrites !== true) throw new Rollback(outcome)
-      return outcome
-    })
-  } catch (error) {
-    if (error instanceof Rollback) return error.refusal
-    throw error
+): Promise<Outcome<T>> {
+  const ran = await services.storage.transactQueued((writer) => {
+    const outcome = work(writer)
+    if (!outcome.ok && outcome.keepWrites !== true) throw new Rollback(outcome)
+    return outcome
+  })
+  switch (ran.status) {
+    case 'committed':
+      return ran.value
+    case 'failed':
+      if (ran.error instanceof Rollback) return ran.error.refusal
+      throw ran.error
+    case 'not-committed':
+      throw ran.error
+    default: {
+      const unhandled: never = ran
+      return unhandled
+    }
   }
 }
 

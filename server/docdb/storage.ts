@@ -1,10 +1,13 @@
 // Durable storage of the document store: collections of JSON documents in one
-// SQLite table. All writes run inside `transact`, and the changes of a
-// transaction reach the commit listeners only after it committed, so a failed
-// transaction leaves no trace anywhere.
+// SQLite table. All writes run inside `transact` or `transactQueued`, and the
+// changes of a transaction reach the commit listeners only after it committed,
+// so a failed transaction leaves no trace anywhere.
 import type { CollectionName } from '../../src/domain/collections.ts'
 import type { SqliteDatabase } from '../db.ts'
+import { CommitQueue, defaultMaxBatch, type QueuedOutcome } from './groupCommit.ts'
 import { mergeRecords, stripAbsent, type JsonRecord } from './merge.ts'
+
+export type { QueuedOutcome } from './groupCommit.ts'
 
 export type StoredDocument = JsonRecord & { id: string }
 export type FilterValue = string | number | boolean | null
@@ -32,6 +35,22 @@ export interface DocumentWriter extends DocumentReader {
 }
 
 export type CommitListener = (changes: readonly DocumentChange[]) => void
+
+export interface StorageOptions {
+  /** Most commands one group commit holds. */
+  readonly maxBatch?: number
+}
+
+/** A queued command that has run inside the batch, waiting for the commit. */
+interface RanCommand {
+  readonly changes: readonly DocumentChange[]
+  answer(): void
+}
+
+interface QueuedCommand {
+  run(): RanCommand
+  fail(error: unknown): void
+}
 
 // Fields that the role queries filter on get an index of their own.
 const indexedFields = [
@@ -67,8 +86,20 @@ export class DocumentStorage implements DocumentReader {
   private readonly listeners = new Set<CommitListener>()
   private pending: DocumentChange[] | null = null
   private readonly statements
+  private readonly queue: CommitQueue<QueuedCommand>
 
-  constructor(private readonly db: SqliteDatabase) {
+  constructor(
+    private readonly db: SqliteDatabase,
+    options: StorageOptions = {},
+  ) {
+    // A group commit runs each command in a savepoint; a savepoint's undo
+    // journal kept in memory instead of a temporary file makes a write about
+    // twice as fast. Durability is the WAL's concern and is unchanged.
+    db.pragma('temp_store = MEMORY')
+    this.queue = new CommitQueue(
+      (batch) => this.commitBatch(batch),
+      options.maxBatch ?? defaultMaxBatch,
+    )
     db.exec(`
       CREATE TABLE IF NOT EXISTS docs (
         collection TEXT NOT NULL,
@@ -80,9 +111,15 @@ export class DocumentStorage implements DocumentReader {
       ) WITHOUT ROWID;
     `)
     for (const field of indexedFields) {
-      db.exec(
-        `CREATE INDEX IF NOT EXISTS docs_by_${field} ON docs (collection, json_extract(body, '$.${field}'))`,
-      )
+      // Only documents that carry the field are indexed: most collections lack
+      // most of these fields, and every index entry costs a page on each write.
+      // An equality query on the field implies it is set, so it still uses the index.
+      const value = `json_extract(body, '$.${field}')`
+      db.exec(`
+        DROP INDEX IF EXISTS docs_by_${field};
+        CREATE INDEX IF NOT EXISTS docs_having_${field} ON docs (collection, ${value})
+          WHERE ${value} IS NOT NULL;
+      `)
     }
     this.statements = {
       get: db.prepare<[string, string], { body: string }>(
@@ -151,9 +188,83 @@ export class DocumentStorage implements DocumentReader {
     return result
   }
 
+  /**
+   * Queues the function for the next group commit: it runs in its own savepoint
+   * inside a transaction shared with the other commands queued meanwhile, after
+   * those queued before it, so it sees their writes. When it throws only its
+   * own writes are undone. The promise settles after the batch committed (and
+   * after the command's changes reached the commit listeners), or with
+   * `not-committed` when the commit failed; it never rejects.
+   */
+  transactQueued<T>(work: (writer: DocumentWriter) => T): Promise<QueuedOutcome<T>> {
+    return new Promise((resolve) => {
+      this.queue.push({
+        run: () => {
+          const ran = this.runInSavepoint(work)
+          return {
+            changes: ran.ok ? ran.changes : [],
+            answer: () =>
+              resolve(
+                ran.ok
+                  ? { status: 'committed', value: ran.value }
+                  : { status: 'failed', error: ran.error },
+              ),
+          }
+        },
+        fail: (error) => resolve({ status: 'not-committed', error }),
+      })
+    })
+  }
+
+  /** Commands queued and not yet run. */
+  get queuedCommands(): number {
+    return this.queue.waiting
+  }
+
   onCommit(listener: CommitListener): () => void {
     this.listeners.add(listener)
     return () => this.listeners.delete(listener)
+  }
+
+  /** Runs queued work in its own savepoint of the batch's transaction. */
+  private runInSavepoint<T>(
+    work: (writer: DocumentWriter) => T,
+  ): { ok: true; value: T; changes: readonly DocumentChange[] } | { ok: false; error: unknown } {
+    const changes: DocumentChange[] = []
+    this.pending = changes
+    try {
+      // Inside a transaction, a better-sqlite3 transaction function is a savepoint.
+      const value = this.db.transaction(() => work(this.writer))()
+      return { ok: true, value, changes }
+    } catch (error) {
+      return { ok: false, error }
+    } finally {
+      this.pending = null
+    }
+  }
+
+  private commitBatch(batch: readonly QueuedCommand[]) {
+    const ran: RanCommand[] = []
+    try {
+      this.db
+        .transaction(() => {
+          for (const command of batch) {
+            ran.push(command.run())
+            // Some errors (disk full, I/O) make SQLite roll the whole transaction
+            // back; the commands after it must not run outside the batch.
+            if (!this.db.inTransaction) throw new Error('The batch transaction was rolled back')
+          }
+        })
+        .immediate()
+    } catch (error) {
+      console.error('group commit failed', error)
+      for (const command of batch) command.fail(error)
+      return
+    }
+    for (const command of ran) {
+      if (command.changes.length > 0) this.publish(command.changes)
+      command.answer()
+    }
   }
 
   private publish(changes: readonly DocumentChange[]) {

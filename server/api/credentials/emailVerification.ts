@@ -21,7 +21,7 @@ export const emailSendCode = defineEndpoint({
     const at = new Date(services.now()).toISOString()
     const confirmedFor = (user.emailVerifiedFor ?? '').toLowerCase()
     if (user.emailVerified === true && confirmedFor === address) {
-      const saved = runCommand(services, (writer) =>
+      const saved = await runCommand(services, (writer) =>
         succeed({
           user:
             user.email === address
@@ -39,7 +39,7 @@ export const emailSendCode = defineEndpoint({
     ) {
       return refuse('too-many-requests')
     }
-    const issued = runCommand(services, (writer) => {
+    const issued = await runCommand(services, (writer) => {
       if (user.email !== address) updateUser(writer, token.uid, user.id, { email: address }, at)
       return succeed({ code: services.emailCodes.issue(token.uid, 'verify-email', address) })
     })

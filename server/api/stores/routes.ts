@@ -30,7 +30,7 @@ export const manageStore = defineEndpoint({
   async handle(input, _caller, services) {
     const provisionalPassword = newProvisionalPassword()
     const passwordHash = await services.auth.hashPassword(provisionalPassword)
-    const outcome = runCommand(services, (writer) => {
+    const outcome = await runCommand(services, (writer) => {
       const login = services.auth.loginForPhone(input.phone)
       if (isPhoneTaken(writer, services.auth.accounts, login, input.phone)) {
         return refuse('phone-in-use')

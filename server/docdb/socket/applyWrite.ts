@@ -1,6 +1,7 @@
 // Applies one client write: the access check reads the stored document and the
 // caller's profile inside the same transaction that writes, and the answer is
 // recorded there too, so a replay of the write id is answered from the record.
+// The write goes through the group commit and is answered once it is durable.
 import { isCollectionName } from '../../../src/domain/collections.ts'
 import type { WriteMessage } from '../../../src/domain/docdbProtocol.ts'
 import { callerForAccount } from '../live/liveQueries.ts'
@@ -39,13 +40,13 @@ function currentCaller(caller: Caller, writer: DocumentWriter): Caller {
   return callerForAccount(caller.uid, writer.get('accessProfiles', caller.uid))
 }
 
-export function applyWrite(
+export async function applyWrite(
   storage: DocumentStorage,
   log: WriteLog,
   caller: Caller,
   message: WriteMessage,
   rules: WriteRules = defaultRules,
-): WriteOutcome {
+): Promise<WriteOutcome> {
   const collection = message.collection
   if (!isCollectionName(collection)) {
     return refusedWrite('unknown-collection', `Coleção desconhecida: ${collection}.`)
@@ -54,25 +55,32 @@ export function applyWrite(
     return refusedWrite('invalid-data', 'Nome de campo inválido.')
   }
   const key = writerKey(caller)
-  try {
-    return storage.transact((writer) => {
-      const earlier = log.find(key, message.writeId)
-      if (earlier) return earlier
-      const request = requestOf(message, collection)
-      const stored = writer.get(collection, message.id)
-      const verdict = rules.checkWrite(currentCaller(caller, writer), request, stored)
-      const outcome: WriteOutcome = verdict.ok
-        ? { ok: true }
-        : refusedWrite(verdict.code, verdict.reason)
-      if (verdict.ok) {
-        if (request.op === 'merge') writer.merge(collection, request.id, request.patch)
-        else writer.remove(collection, request.id)
-      }
-      log.record(key, message.writeId, outcome)
-      return outcome
-    })
-  } catch (error) {
-    console.error('document write failed', error)
-    return refusedWrite('internal', 'A escrita não foi concluída.')
+  const ran = await storage.transactQueued((writer) => {
+    const earlier = log.find(key, message.writeId)
+    if (earlier) return earlier
+    const request = requestOf(message, collection)
+    const stored = writer.get(collection, message.id)
+    const verdict = rules.checkWrite(currentCaller(caller, writer), request, stored)
+    const outcome: WriteOutcome = verdict.ok
+      ? { ok: true }
+      : refusedWrite(verdict.code, verdict.reason)
+    if (verdict.ok) {
+      if (request.op === 'merge') writer.merge(collection, request.id, request.patch)
+      else writer.remove(collection, request.id)
+    }
+    log.record(key, message.writeId, outcome)
+    return outcome
+  })
+  switch (ran.status) {
+    case 'committed':
+      return ran.value
+    case 'failed':
+    case 'not-committed':
+      console.error('document write failed', ran.error)
+      return refusedWrite('internal', 'A escrita não foi concluída.')
+    default: {
+      const unhandled: never = ran
+      return unhandled
+    }
   }
 }

@@ -217,9 +217,9 @@ export class DocdbConnection implements LiveConnection {
     }
   }
 
-  private write(message: WriteMessage) {
+  private async write(message: WriteMessage) {
     const caller = this.deps.live.callerOf(this)
-    const outcome = applyWrite(this.deps.storage, this.deps.writeLog, caller, message)
+    const outcome = await applyWrite(this.deps.storage, this.deps.writeLog, caller, message)
     this.deps.onWrite?.()
     this.reply(
       outcome.ok
