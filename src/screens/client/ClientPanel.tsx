@@ -6,6 +6,7 @@ import { assertNever } from '../../domain/assertNever.ts'
 import type { Order } from '../../domain/order.ts'
 import type { Zone } from '../../domain/zone.ts'
 import { useScreenFrame } from '../../ui/screenFrame.ts'
+import { useMinuteClock } from '../../ui/useMinuteClock.ts'
 import type { CancelOrder, ClientNavigate, ConfirmQuestion } from './clientActions.ts'
 import { ClientHistoryPage } from './ClientHistoryPage.tsx'
 import { ClientHome } from './ClientHome.tsx'
@@ -17,7 +18,6 @@ import { ClientPhoneOrders } from './ClientPhoneOrders.tsx'
 import type { CreateOrder } from './createOrder.ts'
 import type { ClientNotify } from './notify.ts'
 import type { OrderingClient } from './orderForm.ts'
-import { useClock } from './useClock.ts'
 import { useOrderForm } from './useOrderForm.ts'
 
 export type ClientPanelView = 'home' | 'order' | 'orders' | 'history'
@@ -51,7 +51,7 @@ export function ClientPanel({
   now: fixedNow,
 }: ClientPanelProps) {
   const { layout } = useScreenFrame()
-  const now = useClock(fixedNow)
+  const now = useMinuteClock(fixedNow)
   const [search, setSearch] = useState('')
   const form = useOrderForm(currentUser, zones, onCreateOrder, onNotify, layout === 'web')
   const lists = clientOrderLists(orders, currentUser.id)

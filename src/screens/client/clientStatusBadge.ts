@@ -31,15 +31,7 @@ export function clientStatusBadge(status: unknown): StatusBadge {
   return badgeOf(isOrderStatus(status) ? status : 'pending')
 }
 
-/** Tones of the phone badges: the kit's, and the forest green of an order on the way. */
-export type PhoneBadgeTone = BadgeTone | 'forest'
-
-export interface PhoneStatusBadge {
-  label: string
-  tone: PhoneBadgeTone
-}
-
-function phoneBadgeOf(status: OrderStatus): PhoneStatusBadge {
+function phoneBadgeOf(status: OrderStatus): StatusBadge {
   switch (status) {
     case 'pending':
       return { label: 'Pendente', tone: 'amber' }
@@ -57,6 +49,6 @@ function phoneBadgeOf(status: OrderStatus): PhoneStatusBadge {
 }
 
 /** Status badges of the client's phone screens; a status outside the list shows as pending. */
-export function clientPhoneStatusBadge(status: unknown): PhoneStatusBadge {
+export function clientPhoneStatusBadge(status: unknown): StatusBadge {
   return phoneBadgeOf(isOrderStatus(status) ? status : 'pending')
 }
