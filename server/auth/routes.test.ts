@@ -212,6 +212,25 @@ describe('throttling of failed password checks', () => {
     expect((await signIn(phoneLogin('9400002'))).body.ok).toBe(true)
   })
 
+  test('failures count against the login however it is written', async () => {
+    const email = phoneLogin('9400004')
+    await signUp(email)
+    const [local, domain] = email.split('@')
+    const variants = [
+      email.toUpperCase(),
+      `  ${email}  `,
+      `${local}@${String(domain).toUpperCase()}`,
+      `\t${email}`,
+    ]
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      const written = variants[attempt % variants.length] ?? email
+      expect((await signIn(written, 'errada1')).body.code).toBe('auth/invalid-credential')
+    }
+    for (const written of [email, ...variants]) {
+      expect((await signIn(written)).body.code).toBe('auth/too-many-requests')
+    }
+  })
+
   test('fifty failures from one address lock it for every login', async () => {
     const fresh = await startTestServer()
     try {

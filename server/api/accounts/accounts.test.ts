@@ -164,6 +164,44 @@ describe('manage-account', () => {
     ['a short password', 'developer', { password: '12345' }, 'weak-password'],
     ['a driver of a missing company', 'developer', { adminId: 'nobody' }, 'company-missing'],
     ['a change of the own account', 'manager', { id: 'self' }, 'own-account-forbidden'],
+    ['a manager making a manager', 'manager', { role: 'admin' }, 'manager-drivers-only'],
+    [
+      'a manager making a platform administrator',
+      'manager',
+      { role: 'developer' },
+      'manager-drivers-only',
+    ],
+    [
+      'a manager taking a driver on his own account into his company',
+      'manager',
+      { id: 'solo-driver' },
+      'other-company',
+    ],
+    [
+      'a manager switching off another company’s driver',
+      'manager',
+      { id: 'other-driver', active: false, operation: 'status' },
+      'other-company',
+    ],
+    [
+      'a manager deleting another company’s driver',
+      'manager',
+      { id: 'other-driver', deleted: true, operation: 'status' },
+      'other-company',
+    ],
+    ['a manager turning a client into his driver', 'manager', { id: 'client' }, 'other-company'],
+    [
+      'making a client a store owner without a store',
+      'developer',
+      { id: 'client', role: 'store_owner' },
+      'role-change-forbidden',
+    ],
+    [
+      'an edit of an account that does not exist',
+      'developer',
+      { id: 'nobody' },
+      'account-not-found',
+    ],
   ])('refuses %s, writing nothing', async (_name, by, fields, code) => {
     world = await buildWorld()
     const w = world
@@ -172,8 +210,11 @@ describe('manage-account', () => {
       role: 'driver',
       adminId: otherManager.user.id,
     })
+    const soloDriver = await w.seed.staff(w.developer, { role: 'driver' })
     const ids: Record<string, string> = {
       'other-driver': otherDriver.user.id,
+      'solo-driver': soloDriver.user.id,
+      nobody: 'user-nobody',
       client: w.client.user.id,
       self: w.manager.user.id,
     }

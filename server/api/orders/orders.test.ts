@@ -1,8 +1,10 @@
 // The contended order steps: the accept race, fee-pending orders, stock that
-// never goes negative, and a store order cancelled twice.
+// never goes negative, a store order cancelled twice, and who may send a
+// transfer proof.
 import { afterEach, describe, expect, test } from 'vitest'
 import { buildWorld, snapshotOf, type World } from '../testing/world.ts'
 import type { Actor } from '../testing/seed.ts'
+import { jpegDataUrl } from '../../../src/domain/testJpeg.ts'
 
 let world: World | null = null
 afterEach(async () => {
@@ -248,5 +250,75 @@ describe('store orders', () => {
     const other = await world.seed.client()
     const reply = await world.platform.post('/api/cancel-store-order', { orderId }, other.token)
     expect(reply.body).toMatchObject({ ok: false, code: 'order-not-party' })
+  })
+})
+
+describe('attach-proof', () => {
+  const placed = async (w: World, paymentMethod: 'cash' | 'transfer') => {
+    const reply = await w.platform.post(
+      '/api/create-store-order',
+      {
+        storeId: w.store.id,
+        items: [{ productId: w.product.id, quantity: 1 }],
+        paymentMethod,
+        zoneId: w.zone.id,
+        locationReference: 'casa azul',
+      },
+      w.client.token,
+    )
+    expect(reply.body.ok).toBe(true)
+    return (reply.body.order as { id: string }).id
+  }
+  const proof = jpegDataUrl(2000)
+
+  test.each<[string, 'cash' | 'transfer', (w: World) => Promise<string>, unknown, string]>([
+    [
+      'by another client',
+      'transfer',
+      async (w) => (await w.seed.client()).token,
+      proof,
+      'order-not-party',
+    ],
+    ['by the store owner', 'transfer', async (w) => w.owner.token, proof, 'forbidden'],
+    ['for an order paid in cash', 'cash', async (w) => w.client.token, proof, 'not-transfer'],
+    [
+      'that is no JPEG picture',
+      'transfer',
+      async (w) => w.client.token,
+      'data:image/png;base64,iVBORw0KGgo=',
+      'invalid-body',
+    ],
+    [
+      'over the size of a proof',
+      'transfer',
+      async (w) => w.client.token,
+      jpegDataUrl(120_000),
+      'invalid-body',
+    ],
+  ])('a proof %s is refused, changing nothing', async (_name, method, tokenOf, picture, code) => {
+    world = await buildWorld()
+    const orderId = await placed(world, method)
+    const token = await tokenOf(world)
+    const before = snapshotOf(world.platform)
+    const reply = await world.platform.post(
+      '/api/attach-proof',
+      { orderId, paymentProof: picture },
+      token,
+    )
+    expect(reply.body).toMatchObject({ ok: false, code })
+    expect(snapshotOf(world.platform)).toBe(before)
+  })
+
+  test('a second proof while the first one waits is refused', async () => {
+    world = await buildWorld()
+    const orderId = await placed(world, 'transfer')
+    const send = () =>
+      world?.platform.post(
+        '/api/attach-proof',
+        { orderId, paymentProof: proof },
+        world.client.token,
+      )
+    expect((await send())?.body.ok).toBe(true)
+    expect((await send())?.body).toMatchObject({ ok: false, code: 'order-wrong-state' })
   })
 })
