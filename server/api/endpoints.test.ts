@@ -621,3 +621,123 @@ describe.each(cases)('$path', (entry) => {
     expect(snapshotOf(world.platform)).toBe(before)
   })
 })
+
+describe('what a caller may not put in a body', () => {
+  test.each<[string, ApiPath, (w: World) => Promise<Call>, (w: World) => void]>([
+    [
+      'an order’s price, state, owner and town',
+      '/api/create-order',
+      async (w) => ({
+        token: w.client.token,
+        body: {
+          zoneId: w.zone.id,
+          clientName: 'Carla',
+          clientPhone: w.client.phone,
+          locationReference: 'casa azul',
+          description: 'Pão',
+          productAmount: 100,
+          deliveryFee: 0,
+          total: 1,
+          status: 'delivered',
+          clientId: w.driver.user.id,
+          city: 'sao-filipe',
+          id: 'RV-ESCOLHIDO',
+          orderType: 'store',
+        },
+      }),
+      (w) => {
+        const [created] = w.platform.app.storage
+          .query('orders', [['clientId', w.client.user.id]])
+          .filter((stored) => stored.id !== w.order.id)
+        expect(created).toMatchObject({
+          orderType: 'manual',
+          status: 'pending',
+          city: 'mosteiros',
+          deliveryFee: 150,
+          total: 250,
+        })
+        expect(w.platform.app.storage.get('orders', 'RV-ESCOLHIDO')).toBeNull()
+      },
+    ],
+    [
+      'the accepting driver and company',
+      '/api/accept-order',
+      async (w) => ({
+        token: w.driver.token,
+        body: {
+          orderId: w.order.id,
+          driverId: w.client.user.id,
+          adminId: 'x',
+          status: 'delivered',
+        },
+      }),
+      (w) =>
+        expect(w.platform.app.storage.get('orders', w.order.id)).toMatchObject({
+          status: 'accepted',
+          driverId: w.driver.user.id,
+          adminId: w.manager.user.id,
+          deliveryFee: 150,
+        }),
+    ],
+    [
+      'a role, a company or a confirmed address at registration',
+      '/api/register-client',
+      async (w) => {
+        const phone = w.seed.nextPhone()
+        const { token } = await w.seed.signUp(phone, 'senha-nova')
+        return {
+          token,
+          body: {
+            name: 'Rui',
+            phone,
+            email: 'rui@example.cv',
+            password: 'senha-nova',
+            confirmPassword: 'senha-nova',
+            city: 'mosteiros',
+            zoneName: 'Centro',
+            locationReference: 'perto da escola',
+            acceptedTerms: true,
+            role: 'developer',
+            adminId: w.manager.user.id,
+            storeId: w.store.id,
+            emailVerified: true,
+          },
+        }
+      },
+      (w) => {
+        const [made] = w.platform.app.storage.query('users', [['email', 'rui@example.cv']])
+        expect(made).toMatchObject({ role: 'client', adminId: '', emailVerified: false })
+        expect(made).not.toHaveProperty('storeId')
+      },
+    ],
+  ])('%s is not taken from the body', async (_name, path, prepare, check) => {
+    world = await buildWorld()
+    const reply = await call(world, path, await prepare(world))
+    expect(reply.body.ok, JSON.stringify(reply.body)).toBe(true)
+    check(world)
+  })
+
+  test.each([
+    ['a __proto__ key', '{"__proto__":{"role":"developer"},"orderId":"RV-1"}'],
+    [
+      'a constructor.prototype key',
+      '{"constructor":{"prototype":{"role":"developer"}},"orderId":"RV-1"}',
+    ],
+    ['an amount too large for a number', '{"orderId":"RV-1","deliveryFee":1e309}'],
+    ['values nested without end', `{"orderId":${'['.repeat(50_000)}${']'.repeat(50_000)}}`],
+  ])('a body with %s is refused, changing nothing', async (_name, payload) => {
+    world = await buildWorld()
+    const before = snapshotOf(world.platform)
+    const reply = await world.platform.app.inject({
+      method: 'POST',
+      url: '/api/accept-order',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${world.driver.token}`,
+      },
+      payload,
+    })
+    expect(reply.json()).toMatchObject({ ok: false, code: 'invalid-body' })
+    expect(snapshotOf(world.platform)).toBe(before)
+  })
+})

@@ -194,6 +194,19 @@ describe('protocol errors', () => {
     })
   })
 
+  test('a refused re-subscription under the same id ends the one it replaced', async () => {
+    const socket = await t.socket()
+    await socket.auth(client.idToken)
+    const own = { collection: 'orders', filters: [['clientId', 'user-9100001']] }
+    expect(await socket.subscribe('mine', own)).toMatchObject({ type: 'snapshot' })
+    expect(await socket.subscribe('mine', { collection: 'orders' })).toMatchObject({
+      type: 'subError',
+      code: 'permission-denied',
+    })
+    t.seed('orders', 'resub-1', order('resub-1'))
+    expect((await socket.drain()).filter((m) => m.type === 'changes')).toEqual([])
+  })
+
   test('a bad token leaves the connection a visitor', async () => {
     const socket = await t.socket()
     expect(await socket.auth('not-a-token')).toEqual({
