@@ -2,8 +2,9 @@
 // makes the zones of São Filipe on the zones page, a client orders on a phone, the
 // town's drivers see the order arrive live (a driver of another town never does), two
 // of them accept at once and exactly one gets it, the winner starts and delivers, and
-// the client's phone follows every step. An order to a zone without a price takes the
-// fee the driver states.
+// the client's phone follows every step, on its order list and through the alerts. An
+// order to a zone without a price takes the fee the driver states, and the client's card
+// shows the total that follows it.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -65,6 +66,13 @@ const card = (page: Page, orderId: string) =>
     .locator('article, li, section')
     .filter({ hasText: `${orderId} ·` })
     .last()
+/** The client's phone order list, on the tab of the active orders. */
+async function clientOnOrders(page: Page) {
+  await bottomNav(page)
+    .getByRole('button', { name: /^Pedidos/ })
+    .click()
+  await page.getByRole('heading', { name: 'Pedidos', exact: true }).waitFor({ timeout: waitMs })
+}
 const storedOrder = (id: string) =>
   server.app.storage.transact((writer) => writer.get('orders', id))
 
@@ -139,6 +147,12 @@ describe('the road of one order', () => {
     const orderId = await placeOrder(client, 'Bila Baxo', '500', '2 kg de arroz e pão')
     await notice(client, 'Pedido criado com sucesso.').waitFor({ timeout: waitMs })
     expect(storedOrder(orderId)).toMatchObject({ status: 'pending', total: 650, deliveryFee: 150 })
+    // The client's own list shows the order waiting for a driver of the town.
+    await clientOnOrders(client)
+    const tracked = card(client, orderId)
+    await tracked.getByText('Pendente', { exact: true }).first().waitFor({ timeout: waitMs })
+    await tracked.getByText('À espera de um Entregador').waitFor({ timeout: waitMs })
+    await expect(tracked.getByText('650 CVE').count()).resolves.toBe(1)
 
     // Both São Filipe drivers get it live, without a reload.
     await Promise.all(drivers.map((page) => card(page, orderId).waitFor({ timeout: waitMs })))
@@ -178,15 +192,27 @@ describe('the road of one order', () => {
     await notice(client, `Pedido ${number} aceite por Daniel Entregador.`).waitFor({
       timeout: waitMs,
     })
+    // The client's card follows each step live, without a reload.
+    await tracked.getByText('Aceite', { exact: true }).first().waitFor({ timeout: waitMs })
+    await tracked.getByText('Entregador: Daniel Entregador').waitFor({ timeout: waitMs })
+    await client.screenshot({ path: path.join(shots, 'client-orders-accepted.png') })
 
     // The winner starts the run and delivers; the client's phone follows each step.
     await winner.getByRole('tab', { name: 'Em andamento (1)' }).click()
     await card(winner, orderId).getByRole('button', { name: 'Iniciar entrega' }).click()
     await notice(winner, 'Entrega iniciada.').waitFor({ timeout: waitMs })
     await notice(client, `Pedido ${number} a caminho.`).waitFor({ timeout: waitMs })
+    await tracked.getByRole('list', { name: 'Estado: Em entrega' }).waitFor({ timeout: waitMs })
+    await tracked.getByText('Em entrega', { exact: true }).first().waitFor({ timeout: waitMs })
     await card(winner, orderId).getByRole('button', { name: 'Marcar entregue' }).click()
     await notice(winner, 'Pedido marcado como entregue.').waitFor({ timeout: waitMs })
     await notice(client, `Pedido ${number} entregue.`).waitFor({ timeout: waitMs })
+    // Delivered, it leaves the active orders for the history.
+    await client.getByText('Sem pedidos ativos').waitFor({ timeout: waitMs })
+    await client.getByRole('tab', { name: 'Histórico (1)' }).click()
+    const finished = card(client, orderId)
+    await finished.getByText(/· Entregue$/).waitFor({ timeout: waitMs })
+    await client.screenshot({ path: path.join(shots, 'client-history.png') })
     await winner.getByText('Sem entregas em andamento').waitFor({ timeout: waitMs })
     const delivered = storedOrder(orderId)
     expect(delivered).toMatchObject({ status: 'delivered', driverId: expect.any(String) })
@@ -206,6 +232,10 @@ describe('the road of one order', () => {
       .waitFor({ timeout: waitMs })
     const orderId = await placeOrder(client, 'Pai António', '500', 'Uma botija de gás')
     expect(storedOrder(orderId)).toMatchObject({ feePending: true, total: 500 })
+    await clientOnOrders(client)
+    const tracked = card(client, orderId)
+    await tracked.getByText('Frete por definir').waitFor({ timeout: waitMs })
+    await tracked.getByText('500 CVE').waitFor({ timeout: waitMs })
 
     await winner.getByRole('tab', { name: /^Disponíveis/ }).click()
     const offered = card(winner, orderId)
@@ -217,7 +247,13 @@ describe('the road of one order', () => {
     expect(storedOrder(orderId)).toMatchObject({ status: 'pending' })
     await offered.getByLabel('Frete deste pedido (CVE)').fill('200')
     await offered.getByRole('button', { name: 'Aceitar pedido' }).click()
-    await notice(winner, 'Pedido aceite com sucesso.').waitFor({ timeout: waitMs })
+    // Both notices are watched from the press on: the client's alert lives only a few seconds.
+    await Promise.all([
+      notice(winner, 'Pedido aceite com sucesso.').waitFor({ timeout: waitMs }),
+      notice(client, `Pedido ${orderId.replace(/^RV-/, '')} aceite por Daniel Entregador.`).waitFor(
+        { timeout: waitMs },
+      ),
+    ])
     expect(storedOrder(orderId)).toMatchObject({
       status: 'accepted',
       deliveryFee: 200,
@@ -227,12 +263,13 @@ describe('the road of one order', () => {
     // The run in progress collects the total that followed the fee.
     await winner.getByRole('tab', { name: 'Em andamento (1)' }).click()
     await card(winner, orderId).getByText('700').first().waitFor({ timeout: waitMs })
-    await notice(
-      client,
-      `Pedido ${orderId.replace(/^RV-/, '')} aceite por Daniel Entregador.`,
-    ).waitFor({
-      timeout: waitMs,
-    })
+    // The client's card carries the total that followed the driver's fee.
+    await tracked.getByText('700 CVE').waitFor({ timeout: waitMs })
+    await tracked.getByText('Entregador: Daniel Entregador').waitFor({ timeout: waitMs })
+    await client.screenshot({ path: path.join(shots, 'client-orders-fee.png') })
+    await bottomNav(client).getByRole('button', { name: 'Início' }).click()
+    await client.getByRole('button', { name: 'Fazer novo pedido' }).waitFor({ timeout: waitMs })
+    await client.screenshot({ path: path.join(shots, 'client-home.png'), fullPage: true })
     console.log(`order road screenshots in ${shots}`)
   })
 })
