@@ -35,6 +35,8 @@ afterEach(() => {
 describe('the screens of the order road in the outlet', () => {
   test.each([
     ['client', '/pedido', 'Novo pedido', 'Confirmar pedido'],
+    ['client', '/orders', 'Pedidos', 'Sem pedidos ativos'],
+    ['client', '/history', 'Pedidos', 'Ainda sem histórico'],
     ['driver', '/zones', 'Zonas e preços', 'Zonas de São Filipe.'],
     ['admin', '/prices', 'Zonas e preços', 'Zonas de São Filipe.'],
     ['developer', '/zonas', 'Zonas e preços', 'Zonas registadas'],
