@@ -164,6 +164,32 @@ describe('admin-data', () => {
     expect((await w.platform.post('/api/sync-access', {}, w.client.token)).body.ok).toBe(true)
   })
 
+  test('a login someone made for a restored account’s phone gets a new password, not the account', async () => {
+    world = await buildWorld()
+    const w = world
+    const backup = backupOf(w)
+    expect((await adminData(w, { action: 'reset' })).body.ok).toBe(true)
+    // Anybody may sign up for any phone: between the reset and the restore, the manager's is taken.
+    const squatter = await w.seed.signUp(w.manager.phone, 'senha-intrusa')
+
+    const restored = await adminData(w, { action: 'restore', backup })
+    expect(restored.body.ok).toBe(true)
+    const accounts = restored.body.accounts as { phone: string; password: string }[]
+    const managerLogin = accounts.find((entry) => entry.phone === w.manager.phone)
+    expect(managerLogin?.password).toBeTruthy()
+
+    expect((await w.platform.post('/api/sync-access', {}, squatter.token)).body).toMatchObject({
+      ok: false,
+      code: 'unauthenticated',
+    })
+    await expect(w.seed.signIn(w.manager.phone, 'senha-intrusa')).rejects.toThrow()
+    const manager = await w.seed.signIn(w.manager.phone, String(managerLogin?.password))
+    expect((await w.platform.post('/api/sync-access', {}, manager.token)).body).toMatchObject({
+      ok: true,
+      profile: { userId: w.manager.user.id, role: 'admin' },
+    })
+  })
+
   test('clear removes the operational data and keeps accounts, zones and stores', async () => {
     world = await buildWorld()
     seedExtras(world)

@@ -1,8 +1,10 @@
 // Restoring a backup: records that no longer exist come back, existing ones
 // stay as they are. Restored accounts get their login back, with a new
 // provisional password when no login is left; existing logins keep their
-// passwords. No second platform administrator is made and the caller's own
-// account is never touched. The access profiles are rebuilt at the end.
+// passwords. A login for the phone that is not the account's own (anybody may
+// sign up for any phone) gets a provisional password too, so it does not take
+// the restored account over. No second platform administrator is made and the
+// caller's own account is never touched. The access profiles are rebuilt at the end.
 import type { AccountStore } from '../../auth/index.ts'
 import type { DocumentReader, DocumentWriter } from '../../docdb/storage.ts'
 import type { CollectionName } from '../../../src/domain/collections.ts'
@@ -21,6 +23,8 @@ export type UserPlan =
   | { kind: 'record-only' }
   | { kind: 'link'; uid: string }
   | { kind: 'create'; login: string }
+  /** A login someone else made for the phone: it is the account's again, with a new password. */
+  | { kind: 'reclaim'; uid: string }
 
 export function planUser(
   reader: DocumentReader,
@@ -45,7 +49,15 @@ export function planUser(
   const profile = reader.get('accessProfiles', account.uid)
   const ownerId = typeof profile?.userId === 'string' ? profile.userId : ''
   if (ownerId !== '' && reader.get('users', ownerId)) return { kind: 'skip' }
-  return { kind: 'link', uid: account.uid }
+  // Only a login whose profile names this very record is the account's own.
+  return ownerId === user.id
+    ? { kind: 'link', uid: account.uid }
+    : { kind: 'reclaim', uid: account.uid }
+}
+
+/** Plans that give the login a provisional password. */
+function needsPassword(plan: UserPlan): boolean {
+  return plan.kind === 'create' || plan.kind === 'reclaim'
 }
 
 export interface RecreatedAccount {
@@ -74,7 +86,7 @@ export async function preparePasswords(
       user,
       phones,
     )
-    if (plan.kind !== 'create') continue
+    if (!needsPassword(plan)) continue
     const password = newProvisionalPassword()
     byUser.set(user.id, { password, hash: await services.auth.hashPassword(password) })
   }
@@ -110,6 +122,16 @@ function restoreUsers(
         })
         if (!created.ok) continue
         uid = created.account.uid
+        accounts.push({ name: user.name ?? '', phone: user.phone ?? '', password: secret.password })
+        break
+      }
+      case 'reclaim': {
+        const secret = prepared.byUser.get(user.id)
+        if (!secret) continue
+        if (!services.auth.accounts.setPasswordHash(plan.uid, secret.hash).ok) continue
+        // Whoever signed up with the phone is signed out everywhere.
+        services.auth.accounts.revokeSessions(plan.uid)
+        uid = plan.uid
         accounts.push({ name: user.name ?? '', phone: user.phone ?? '', password: secret.password })
         break
       }
