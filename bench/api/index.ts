@@ -64,11 +64,13 @@ try {
   })
 
   const apiClients = clientsOfPlatform.map(() => benchClient(platform.port))
+  const commitsBefore = platform.app.storage.groupCommitStats
   const api = await drive(apiClients, (client, i) => {
     const account = clientsOfPlatform[i]
     if (!account) throw new Error('no account')
     return client.post('/api/create-order', body(account.phone), account.token)
   })
+  const commitsAfter = platform.app.storage.groupCommitStats
   for (const client of apiClients) client.close()
 
   const barePort = (bare.server.address() as AddressInfo).port
@@ -81,6 +83,12 @@ try {
   console.log(`api concurrent clients: ${concurrency}`)
   console.log(`api create-order throughput: ${api.perSecond.toFixed(0)} req/s`)
   console.log(`api create-order p99: ${api.p99.toFixed(2)} ms`)
+  const batches = commitsAfter.batches - commitsBefore.batches
+  const commands = commitsAfter.commands - commitsBefore.commands
+  console.log(`api create-order commits (warm-up included): ${batches}`)
+  console.log(
+    `api create-order commands per commit: ${(commands / Math.max(1, batches)).toFixed(1)}`,
+  )
   console.log(`api bare fastify throughput: ${baseline.perSecond.toFixed(0)} req/s`)
   console.log(`api bare fastify p99: ${baseline.p99.toFixed(2)} ms`)
   console.log(

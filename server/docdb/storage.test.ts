@@ -192,6 +192,7 @@ describe('group commit', () => {
     })
     expect(published).toEqual([['a'], ['b']])
     expect(storage.get('zones', 'b')).toEqual({ id: 'b', n: 2 })
+    expect(storage.groupCommitStats).toEqual({ batches: 1, commands: 2 })
     reader.close()
   })
 
@@ -264,6 +265,7 @@ describe('group commit', () => {
       value: 'z3',
     })
     expect(published).toEqual([['z3']])
+    expect(storage.groupCommitStats).toEqual({ batches: 1, commands: 1 })
   })
 
   test('a closed database answers the queued commands with a failure instead of crashing', async () => {
@@ -287,6 +289,7 @@ describe('group commit', () => {
     await Promise.all(writes)
     // w1 is uncommitted while its own batch runs, and committed when w3's begins.
     expect(seenCommitted).toEqual([false, false, true])
+    expect(storage.groupCommitStats).toEqual({ batches: 2, commands: 3 })
     reader.close()
   })
 

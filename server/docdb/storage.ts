@@ -41,6 +41,12 @@ export interface StorageOptions {
   readonly maxBatch?: number
 }
 
+/** How much the group commit has grouped: committed batches and the commands in them. */
+export interface GroupCommitStats {
+  readonly batches: number
+  readonly commands: number
+}
+
 /** A queued command that has run inside the batch, waiting for the commit. */
 interface RanCommand {
   readonly changes: readonly DocumentChange[]
@@ -87,6 +93,7 @@ export class DocumentStorage implements DocumentReader {
   private pending: DocumentChange[] | null = null
   private readonly statements
   private readonly queue: CommitQueue<QueuedCommand>
+  private stats: GroupCommitStats = { batches: 0, commands: 0 }
 
   constructor(
     private readonly db: SqliteDatabase,
@@ -221,6 +228,10 @@ export class DocumentStorage implements DocumentReader {
     return this.queue.waiting
   }
 
+  get groupCommitStats(): GroupCommitStats {
+    return this.stats
+  }
+
   onCommit(listener: CommitListener): () => void {
     this.listeners.add(listener)
     return () => this.listeners.delete(listener)
@@ -261,6 +272,7 @@ export class DocumentStorage implements DocumentReader {
       for (const command of batch) command.fail(error)
       return
     }
+    this.stats = { batches: this.stats.batches + 1, commands: this.stats.commands + batch.length }
     for (const command of ran) {
       if (command.changes.length > 0) this.publish(command.changes)
       command.answer()
