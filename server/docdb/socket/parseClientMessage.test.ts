@@ -37,6 +37,16 @@ describe('parseClientText', () => {
       { type: 'refused', writeId: 'w9', code: 'invalid-data' },
     ],
     [
+      'a write to an id of 201 characters',
+      `{"type":"write","writeId":"w9","collection":"zones","id":"${'z'.repeat(201)}","op":"delete"}`,
+      { type: 'refused', writeId: 'w9', code: 'invalid-data' },
+    ],
+    [
+      'a write id of 129 characters',
+      `{"type":"write","writeId":"${'w'.repeat(129)}","collection":"zones","id":"z1","op":"delete"}`,
+      { type: 'error', code: 'malformed' },
+    ],
+    [
       'a subscription with both filters and a document',
       '{"type":"subscribe","subId":"s9","collection":"users","docId":"u","filters":[]}',
       { type: 'subError', subId: 's9', code: 'invalid-data' },
