@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyWebsocket from '@fastify/websocket'
 import type { ServerConfig } from './config.ts'
 import { registerClientPage } from './clientPage.ts'
-import { openDatabase, type SqliteDatabase } from './db.ts'
+import { keepStatisticsFresh, openDatabase, type SqliteDatabase } from './db.ts'
 import { DocumentStorage } from './docdb/storage.ts'
 import { hardFrameLimit, registerDocdb } from './docdb/route.ts'
 import { createAuthService, registerAuthRoutes, type AuthService } from './auth/index.ts'
@@ -39,7 +39,11 @@ export async function buildServer(
   app.decorate('config', config)
   app.decorate('db', db)
   app.decorate('storage', new DocumentStorage(db))
-  app.addHook('onClose', async () => db.close())
+  const stopStatistics = keepStatisticsFresh(db)
+  app.addHook('onClose', async () => {
+    stopStatistics()
+    db.close()
+  })
 
   app.get('/healthz', async () => ({ ok: true }))
 

@@ -15,5 +15,21 @@ export function openDatabase(dataDir: string): SqliteDatabase {
   db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
+  // Table statistics let the planner pick the filter indexes of the role queries
+  // over a scan of the whole collection; refreshed at open and then hourly.
+  db.pragma('optimize = 0x10002')
   return db
+}
+
+/** Keeps the planner's statistics fresh while the server runs; returns the stop. */
+export function keepStatisticsFresh(db: SqliteDatabase, everyMs = 60 * 60 * 1000): () => void {
+  const timer = setInterval(() => {
+    try {
+      db.pragma('optimize')
+    } catch {
+      // A busy or closed database skips this round.
+    }
+  }, everyMs)
+  timer.unref()
+  return () => clearInterval(timer)
 }

@@ -303,3 +303,24 @@ describe('group commit', () => {
     expect(storage.query('zones')).toEqual([])
   })
 })
+
+describe('query plans', () => {
+  test('after a restart, a town query reads through its filter index, not the whole collection', () => {
+    storage.transact((tx) => {
+      for (let i = 0; i < 500; i += 1) {
+        tx.merge('orders', `o${i}`, { city: i % 3 ? 'mosteiros' : 'sao-filipe', status: 'pending' })
+      }
+    })
+    db.close()
+    db = openDatabase(dataDir)
+    storage = new DocumentStorage(db)
+    const plan = db
+      .prepare<unknown[], { detail: string }>(
+        `EXPLAIN QUERY PLAN SELECT body FROM docs WHERE collection = ?
+         AND json_extract(body, '$.city') = ? ORDER BY id`,
+      )
+      .all('orders', 'sao-filipe')
+    expect(plan.map((row) => row.detail).join(' ')).toMatch(/USING INDEX docs_having_city/)
+    expect(storage.query('orders', [['city', 'sao-filipe']])).toHaveLength(167)
+  })
+})
