@@ -29,6 +29,7 @@ export interface IssuedIdToken {
 
 const payloadSchema = z.object({
   sub: z.string().min(1),
+  exp: z.number(),
   email: z.string(),
   name: z.string().optional(),
   provider: z.enum(['password', 'google']),
@@ -42,8 +43,26 @@ export interface IdTokenSigner {
   verify(token: string, graceSeconds?: number): Promise<IdTokenClaims | null>
 }
 
+/** How many checked tokens are remembered; an active client sends the same token for an hour. */
+const checkedTokenLimit = 10_000
+
+interface CheckedToken {
+  claims: IdTokenClaims
+  expiresAt: number
+}
+
 export function createIdTokenSigner(key: SigningKey, now: () => number): IdTokenSigner {
   const keySet = createLocalJWKSet({ keys: [key.publicJwk] })
+  // A signature once checked stays valid, so every request need not check it
+  // again; the expiry is still judged on each use.
+  const checked = new Map<string, CheckedToken>()
+  const remember = (token: string, entry: CheckedToken) => {
+    if (checked.size >= checkedTokenLimit) {
+      const oldest = checked.keys().next()
+      if (!oldest.done) checked.delete(oldest.value)
+    }
+    checked.set(token, entry)
+  }
   return {
     async issue(claims) {
       const issuedAt = Math.floor(now() / 1000)
@@ -65,6 +84,10 @@ export function createIdTokenSigner(key: SigningKey, now: () => number): IdToken
       return { idToken, expiresAt: expiresAt * 1000 }
     },
     async verify(token, graceSeconds = 0) {
+      const known = checked.get(token)
+      if (known) {
+        return now() / 1000 < known.expiresAt + graceSeconds ? { ...known.claims } : null
+      }
       let payload: JWTPayload
       try {
         const result = await jwtVerify(token, keySet, {
@@ -80,8 +103,17 @@ export function createIdTokenSigner(key: SigningKey, now: () => number): IdToken
       }
       const parsed = payloadSchema.safeParse(payload)
       if (!parsed.success) return null
-      const { sub, email, name, provider, auth_time, gen } = parsed.data
-      return { uid: sub, email, name: name ?? '', provider, authTime: auth_time, generation: gen }
+      const { sub, exp, email, name, provider, auth_time, gen } = parsed.data
+      const claims: IdTokenClaims = {
+        uid: sub,
+        email,
+        name: name ?? '',
+        provider,
+        authTime: auth_time,
+        generation: gen,
+      }
+      remember(token, { claims, expiresAt: exp })
+      return claims
     },
   }
 }
