@@ -21,6 +21,8 @@ export interface OptimisticWrite<K extends LocalListKey> {
   record: LocalRecords[K]
   /** The record as it was before, or null when the action adds it. */
   previous: LocalRecords[K] | null
+  /** A record added to a list shown newest first goes to its top. */
+  first?: boolean
   /** The write; true when the store accepted it. */
   write: () => Promise<boolean>
   /** Shown at once, before the write's outcome is known. */
@@ -28,9 +30,13 @@ export interface OptimisticWrite<K extends LocalListKey> {
   failureText?: string
 }
 
-function saved<K extends LocalListKey>(key: K, record: LocalRecords[K]): LocalRecordSaved {
+function saved<K extends LocalListKey>(
+  key: K,
+  record: LocalRecords[K],
+  first = false,
+): LocalRecordSaved {
   // The pair is built from one K, so it is one member of the union.
-  return { type: 'localRecordSaved', key, record } as LocalRecordSaved
+  return { type: 'localRecordSaved', key, record, first } as LocalRecordSaved
 }
 
 /** Runs the action; resolves with whether the write succeeded. */
@@ -38,7 +44,7 @@ export async function runOptimisticWrite<K extends LocalListKey>(
   ports: ActionPorts,
   action: OptimisticWrite<K>,
 ): Promise<boolean> {
-  ports.dispatch(saved(action.key, action.record))
+  ports.dispatch(saved(action.key, action.record, action.first))
   if (action.successText !== undefined) ports.notify(action.successText, 'success')
   const ok = await action.write().catch(() => false)
   if (ok) return true

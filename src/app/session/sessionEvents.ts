@@ -40,9 +40,17 @@ export interface LocalRecords {
 
 export type LocalListKey = keyof LocalRecords
 
-/** A record of one local list put in place (or appended), keyed by its list. */
+/**
+ * A record of one local list put in place (or appended), keyed by its list. With `first`,
+ * a record not listed yet goes to the top instead (lists shown newest first).
+ */
 export type LocalRecordSaved = {
-  [K in LocalListKey]: { type: 'localRecordSaved'; key: K; record: LocalRecords[K] }
+  [K in LocalListKey]: {
+    type: 'localRecordSaved'
+    key: K
+    record: LocalRecords[K]
+    first?: boolean
+  }
 }[LocalListKey]
 
 export type SessionEvent =

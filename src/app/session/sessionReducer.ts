@@ -287,23 +287,26 @@ function enterAccount(state: SessionState, entry: AccountEntry): SessionStep {
 function withSavedRecord(lists: ShellLists, event: LocalRecordSaved): ShellLists {
   switch (event.key) {
     case 'users':
-      return { ...lists, users: putInPlace(lists.users, event.record) }
+      return { ...lists, users: putInPlace(lists.users, event.record, event.first) }
     case 'orders':
-      return { ...lists, orders: putInPlace(lists.orders, event.record) }
+      return { ...lists, orders: putInPlace(lists.orders, event.record, event.first) }
     case 'zones':
-      return { ...lists, zones: putInPlace(lists.zones, event.record) }
+      return { ...lists, zones: putInPlace(lists.zones, event.record, event.first) }
     case 'driverCosts':
-      return { ...lists, driverCosts: putInPlace(lists.driverCosts, event.record) }
+      return { ...lists, driverCosts: putInPlace(lists.driverCosts, event.record, event.first) }
     case 'supportMessages':
-      return { ...lists, supportMessages: putInPlace(lists.supportMessages, event.record) }
+      return {
+        ...lists,
+        supportMessages: putInPlace(lists.supportMessages, event.record, event.first),
+      }
     case 'stores':
-      return { ...lists, stores: putInPlace(lists.stores, event.record) }
+      return { ...lists, stores: putInPlace(lists.stores, event.record, event.first) }
     case 'products':
-      return { ...lists, products: putInPlace(lists.products, event.record) }
+      return { ...lists, products: putInPlace(lists.products, event.record, event.first) }
     case 'storeSupport':
-      return { ...lists, storeSupport: putInPlace(lists.storeSupport, event.record) }
+      return { ...lists, storeSupport: putInPlace(lists.storeSupport, event.record, event.first) }
     case 'uiTabs':
-      return { ...lists, uiTabs: putInPlace(lists.uiTabs, event.record) }
+      return { ...lists, uiTabs: putInPlace(lists.uiTabs, event.record, event.first) }
     default:
       return assertNever(event)
   }

@@ -141,10 +141,17 @@ export function putFirst<T extends { id: string }>(list: readonly T[], record: T
   return [record, ...list.filter((entry) => entry.id !== record.id)]
 }
 
-/** The record in place of the entry with its id, or appended when there is none. */
-export function putInPlace<T extends { id: string }>(list: readonly T[], record: T): T[] {
+/**
+ * The record in place of the entry with its id; when there is none, appended, or put
+ * at the top with `newFirst`.
+ */
+export function putInPlace<T extends { id: string }>(
+  list: readonly T[],
+  record: T,
+  newFirst = false,
+): T[] {
   const index = list.findIndex((entry) => entry.id === record.id)
-  if (index < 0) return [...list, record]
+  if (index < 0) return newFirst ? [record, ...list] : [...list, record]
   return list.map((entry, at) => (at === index ? record : entry))
 }
 

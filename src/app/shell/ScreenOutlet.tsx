@@ -1,10 +1,12 @@
 // Draws the screen the routes chose; screens not built yet show their title only.
 import { PageFrame } from '../../ui/PageFrame.tsx'
 import { ClientPanel } from '../../screens/client/ClientPanel.tsx'
+import { DriverDayScreen } from '../../screens/driver/DriverDayScreen.tsx'
 import { DriverPanel } from '../../screens/driver/DriverPanel.tsx'
 import { ManagerZones } from '../../screens/manager/ManagerZones.tsx'
 import { ZoneAdminScreen } from '../../screens/platform/zones/ZoneAdminScreen.tsx'
 import { askConfirmation } from '../../platform/confirm.ts'
+import { useDriverCostActions } from '../actions/driverCosts/useDriverCostActions.ts'
 import { useOrderActions } from '../actions/orders/useOrderActions.ts'
 import { useZoneActions } from '../actions/zones/useZoneActions.ts'
 import { CustomScreen } from '../routes/CustomScreen.tsx'
@@ -16,6 +18,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
   const { choice, operations, user, orders, lists, notify } = context
   const orderActions = useOrderActions(context)
   const zoneActions = useZoneActions(context)
+  const driverCostActions = useDriverCostActions(context)
   const placeholder = <PageFrame title={placeholderTitle(choice)} />
   switch (choice.screen) {
     case 'custom':
@@ -54,7 +57,23 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
           onAcceptOrder={orderActions.onAcceptOrder}
           onAdvanceOrder={orderActions.onAdvanceOrder}
           onNotify={notify}
-          renderView={(view) => <PageFrame title={placeholderTitle({ screen: 'driver', view })} />}
+          renderView={(view, tools) =>
+            view === 'dashboard' || view === 'costs' ? (
+              <DriverDayScreen
+                view={view}
+                tools={tools}
+                currentUser={user}
+                driverCosts={lists.driverCosts}
+                onAddDriverCost={driverCostActions.onAddDriverCost}
+                onAcceptOrder={orderActions.onAcceptOrder}
+                onAdvanceOrder={orderActions.onAdvanceOrder}
+                onNavigate={(path) => operations.navigate(path)}
+                onNotify={notify}
+              />
+            ) : (
+              <PageFrame title={placeholderTitle({ screen: 'driver', view })} />
+            )
+          }
         />
       )
     case 'platform':

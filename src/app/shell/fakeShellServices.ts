@@ -151,6 +151,7 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
       patchOrder: async () => true,
       saveZone: async () => true,
       deleteZone: async () => true,
+      saveDriverCost: async () => true,
       now: () => new Date('2025-03-01T10:00:00.000Z'),
     },
     restartConnection: async () => undefined,

@@ -89,6 +89,7 @@ export function openShellServices(): ShellServices {
       patchOrder: (orderId, fields) => collections.patchOrder(orderId, fields),
       saveZone: (zone) => collections.saveZone(zone),
       deleteZone: (zoneId) => collections.deleteZone(zoneId),
+      saveDriverCost: (cost) => collections.saveDriverCost(cost),
       now: () => new Date(),
     },
     restartConnection: () => backend.store.restartConnection(),

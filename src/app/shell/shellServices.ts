@@ -31,6 +31,8 @@ export interface ActionServices {
   patchOrder(orderId: string, fields: RecordInput): Promise<boolean>
   saveZone(zone: RecordInput): Promise<boolean>
   deleteZone(zoneId: string): Promise<boolean>
+  /** Writes a driver's cost to `driverCosts`. */
+  saveDriverCost(cost: RecordInput): Promise<boolean>
   now(): Date
 }
 

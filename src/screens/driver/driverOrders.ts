@@ -6,7 +6,13 @@
 import { assertNever } from '../../domain/assertNever.ts'
 import { isSameDay } from '../../domain/calendar.ts'
 import { formatMoney } from '../../domain/money.ts'
-import { amountToCollect, amountToPayStore, isStoreOrder, type Order } from '../../domain/order.ts'
+import {
+  amountToCollect,
+  amountToPayStore,
+  finishedTime,
+  isStoreOrder,
+  type Order,
+} from '../../domain/order.ts'
 import type { PaymentMethod } from '../../domain/order.ts'
 import { isOrderStatus, type OrderStatus } from '../../domain/orderStatus.ts'
 import {
@@ -25,6 +31,7 @@ export interface DriverOrderLists {
   /** Accepted or on the way, by this driver. */
   mine: Order[]
   history: Order[]
+  /** Delivered by this driver on today's UTC date. */
   deliveredToday: Order[]
 }
 
@@ -43,7 +50,8 @@ export function driverOrderLists(
       (order) =>
         order.driverId === driver.id &&
         order.status === 'delivered' &&
-        isSameDay(order.updatedAt ?? order.createdAt, now),
+        // The moment it finished: later flag writes (archiving, clearing) move `updatedAt`.
+        isSameDay(finishedTime(order), now),
     ),
   }
 }
