@@ -1,5 +1,10 @@
 // The short alert signal of order changes: a vibration and a generated tone.
 // Where the device has neither, each part quietly does nothing.
+//
+// Browsers refuse both until the person has touched the page once: the refused
+// vibration is logged as a page error and a refused audio context stays
+// suspended, so its tone never ends and the context is never released. Until
+// then the signal is left out; the notice itself still shows.
 
 export interface AlertSignals {
   vibrate(pattern: readonly number[]): void
@@ -15,6 +20,13 @@ export interface ToneShape {
   stopSeconds: number
 }
 
+/** False only when the browser says the page has not been touched yet. */
+function mayAlert(): boolean {
+  if (typeof navigator === 'undefined') return true
+  const activation = (navigator as { userActivation?: { hasBeenActive?: unknown } }).userActivation
+  return activation?.hasBeenActive !== false
+}
+
 type AudioContextConstructor = new () => AudioContext
 
 function audioContextConstructor(): AudioContextConstructor | undefined {
@@ -25,7 +37,7 @@ function audioContextConstructor(): AudioContextConstructor | undefined {
 
 function playTone(tone: ToneShape): void {
   const Context = audioContextConstructor()
-  if (!Context) return
+  if (!Context || !mayAlert()) return
   try {
     const context = new Context()
     const oscillator = context.createOscillator()
@@ -50,7 +62,7 @@ function playTone(tone: ToneShape): void {
 
 function vibrate(pattern: readonly number[]): void {
   try {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function' && mayAlert()) {
       navigator.vibrate([...pattern])
     }
   } catch {
