@@ -23,6 +23,8 @@ export interface ZoneAdminScreenProps {
 }
 
 const heads = ['Zona', 'Cidade', 'Preço', 'Estado', 'Ações']
+// Heads over right-aligned cells: the price, and the row's buttons.
+const rightHeads = new Set(['Preço', 'Ações'])
 
 export function ZoneAdminScreen({ zones, actions, onNotify }: ZoneAdminScreenProps) {
   // The success notice comes at once, before the store answers; a failure follows it.
@@ -49,7 +51,7 @@ export function ZoneAdminScreen({ zones, actions, onNotify }: ZoneAdminScreenPro
                   <th
                     key={head}
                     scope="col"
-                    className={head === 'Preço' ? 'rv-table__cell--right' : undefined}
+                    className={rightHeads.has(head) ? 'rv-table__cell--right' : undefined}
                   >
                     {head}
                   </th>
