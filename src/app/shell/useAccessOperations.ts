@@ -20,23 +20,38 @@ export function useAccessOperations(
   const built = useMemo(() => {
     const { auth, callApi, redirectFlag, isFramed } = access
     const session = operations.accountSession
+    // A new login's record exists only once its endpoint answers: the automatic
+    // access check stands aside meanwhile instead of asking about a missing account.
+    const standingAside =
+      <A extends unknown[], R>(operation: (...args: A) => Promise<R>) =>
+      async (...args: A): Promise<R> => {
+        operations.signInSession.beginAccessCheck()
+        try {
+          return await operation(...args)
+        } finally {
+          operations.signInSession.endAccessCheck()
+        }
+      }
+    const google = createGoogleAccess({
+      auth,
+      callApi,
+      session,
+      redirectFlag,
+      isFramed,
+      deviceMode: currentDeviceMode,
+    })
     return {
-      registerClient: createRegisterClient({ auth, callApi, session }),
-      google: createGoogleAccess({
-        auth,
-        callApi,
-        session,
-        redirectFlag,
-        isFramed,
-        deviceMode: currentDeviceMode,
-      }),
-      setUpStoreAdmin: createStoreAdminSetup({ auth, callApi, session }),
-      createFirstAdmin: createFirstAdmin({
-        auth,
-        callApi,
-        session,
-        users: () => store.getState().lists.users,
-      }),
+      registerClient: standingAside(createRegisterClient({ auth, callApi, session })),
+      google: { ...google, completeGoogleAccount: standingAside(google.completeGoogleAccount) },
+      setUpStoreAdmin: standingAside(createStoreAdminSetup({ auth, callApi, session })),
+      createFirstAdmin: standingAside(
+        createFirstAdmin({
+          auth,
+          callApi,
+          session,
+          users: () => store.getState().lists.users,
+        }),
+      ),
     }
   }, [access, operations, store])
 
