@@ -66,6 +66,9 @@ describe('AppShell start-up', () => {
     render(<AppShell services={fake.services} />)
     act(() => fake.reportAuth('uid-1'))
     expect(screen.getByRole('navigation', { name: 'Navegação principal' })).toBeTruthy()
+    // One main landmark holds the screen; the header stays a banner outside it.
+    expect(screen.getAllByRole('main')).toHaveLength(1)
+    expect(screen.getByRole('banner')).toBeTruthy()
     expect(syncAccess).toHaveBeenCalledTimes(1)
 
     const askedAt: number[] = []

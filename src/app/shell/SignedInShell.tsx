@@ -56,9 +56,11 @@ export function SignedInShell(props: SignedInShellProps) {
             onBack={props.onBack}
           />
         )}
-        <ScreenFrameContext.Provider value={{ layout: mode, viewSwitch: props.viewSwitch }}>
-          <ScreenOutlet context={{ ...props.screen, choice }} />
-        </ScreenFrameContext.Provider>
+        <main className="rv-shell__main">
+          <ScreenFrameContext.Provider value={{ layout: mode, viewSwitch: props.viewSwitch }}>
+            <ScreenOutlet context={{ ...props.screen, choice }} />
+          </ScreenFrameContext.Provider>
+        </main>
       </div>
       {showBottomNav && (
         <BottomNav
