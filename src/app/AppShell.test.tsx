@@ -66,9 +66,10 @@ describe('AppShell start-up', () => {
     render(<AppShell services={fake.services} />)
     act(() => fake.reportAuth('uid-1'))
     expect(screen.getByRole('navigation', { name: 'Navegação principal' })).toBeTruthy()
-    // One main landmark holds the screen; the header stays a banner outside it.
-    expect(screen.getAllByRole('main')).toHaveLength(1)
-    expect(screen.getByRole('banner')).toBeTruthy()
+    // One main landmark holds the screen; the phone header stays outside it.
+    const main = screen.getByRole('main')
+    expect(main.contains(document.querySelector('.rv-mobile-header'))).toBe(false)
+    expect(main.contains(screen.getByRole('heading', { level: 1 }))).toBe(true)
     expect(syncAccess).toHaveBeenCalledTimes(1)
 
     const askedAt: number[] = []
