@@ -152,6 +152,15 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
       saveZone: async () => true,
       deleteZone: async () => true,
       saveDriverCost: async () => true,
+      saveUser: async () => true,
+      profileAuth: {
+        reauthenticate: async () => undefined,
+        signInWithPhone: async () => {
+          throw new Error('no sign-in in this fake')
+        },
+        authEmailFor: (phone) => `${phone}@login.test`,
+      },
+      push: { registerPush: async () => false, removePushToken: async () => undefined },
       now: () => new Date('2025-03-01T10:00:00.000Z'),
     },
     restartConnection: async () => undefined,

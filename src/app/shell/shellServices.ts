@@ -2,7 +2,8 @@
 // one at load (pageServices.ts); component tests hand in fakes.
 import type { RecordInput, Unsubscribe } from '../../backend/storeRecord.ts'
 import type { AccessAuth, CallApi, RedirectFlag } from '../actions/access/accessPorts.ts'
-import type { SessionServices } from '../session/sessionServices.ts'
+import type { AuthAdapter } from '../../backend/auth/authAdapter.ts'
+import type { SessionPush, SessionServices } from '../session/sessionServices.ts'
 
 /** The reads of the desktop frame, which decides whether phone roles open on a computer. */
 export interface FrameServices {
@@ -33,6 +34,12 @@ export interface ActionServices {
   deleteZone(zoneId: string): Promise<boolean>
   /** Writes a driver's cost to `driverCosts`. */
   saveDriverCost(cost: RecordInput): Promise<boolean>
+  /** Merges the given fields into a user's record (the profile's own record). */
+  saveUser(user: RecordInput): Promise<boolean>
+  /** The auth calls of a phone or password change. */
+  profileAuth: Pick<AuthAdapter, 'reauthenticate' | 'signInWithPhone' | 'authEmailFor'>
+  /** The order-alerts switch registers the device for push or removes its token. */
+  push: Pick<SessionPush, 'registerPush' | 'removePushToken'>
   now(): Date
 }
 
