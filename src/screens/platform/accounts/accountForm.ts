@@ -115,7 +115,7 @@ export function companyLabel(admin: Pick<User, 'name' | 'company'>): string {
 }
 
 export interface SubmissionContext {
-  fixedAdmin?: FixedAdmin
+  fixedAdmin: FixedAdmin | undefined
   admins: readonly User[]
   zones: readonly Zone[]
 }
