@@ -259,6 +259,6 @@ describe('AppShell session', () => {
     act(() => screen.getByRole('tab', { name: 'Gestão' }).click())
     expect(fake.address()).toBe('/home')
     expect(fake.storage.get('rv-panel-mode')).toBe('gestao')
-    expect(screen.getByRole('heading', { name: 'Painel' })).toBeTruthy()
+    expect(screen.getByRole('heading', { name: 'Pedidos de hoje por estado' })).toBeTruthy()
   })
 })

@@ -3,7 +3,7 @@ import { PageFrame } from '../../ui/PageFrame.tsx'
 import { ClientPanel } from '../../screens/client/ClientPanel.tsx'
 import { DriverDayScreen } from '../../screens/driver/DriverDayScreen.tsx'
 import { DriverPanel } from '../../screens/driver/DriverPanel.tsx'
-import { ManagerZones } from '../../screens/manager/ManagerZones.tsx'
+import { ManagerPanel } from '../../screens/manager/ManagerPanel.tsx'
 import { ZoneAdminScreen } from '../../screens/platform/zones/ZoneAdminScreen.tsx'
 import { askConfirmation } from '../../platform/confirm.ts'
 import { useDriverCostActions } from '../actions/driverCosts/useDriverCostActions.ts'
@@ -89,8 +89,19 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
         />
       )
     case 'manager':
-      if (choice.view !== 'zones' && choice.view !== 'prices') return placeholder
-      return <ManagerZones zones={lists.zones} city={user.city} />
+      return (
+        <ManagerPanel
+          view={choice.view}
+          currentUser={user}
+          users={lists.users}
+          orders={orders}
+          zones={lists.zones}
+          costs={lists.costs}
+          driverCosts={lists.driverCosts}
+          onNavigate={(path) => operations.navigate(path)}
+          renderOther={() => placeholder}
+        />
+      )
     default:
       return placeholder
   }
