@@ -11,6 +11,7 @@ import { useOrderActions } from '../actions/orders/useOrderActions.ts'
 import { useZoneActions } from '../actions/zones/useZoneActions.ts'
 import { CustomScreen } from '../routes/CustomScreen.tsx'
 import { WebOnlyPanel } from '../routes/WebOnlyPanel.tsx'
+import { ProfileOutlet } from './ProfileOutlet.tsx'
 import type { ScreenContext } from './screenContext.ts'
 import { placeholderTitle } from './screenTitles.ts'
 
@@ -26,13 +27,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
     case 'webOnly':
       return <WebOnlyPanel />
     case 'profile':
-      return (
-        <PageFrame title={placeholderTitle(choice)}>
-          <button type="button" className="rv-shell__logout" onClick={operations.logout}>
-            Terminar sessão
-          </button>
-        </PageFrame>
-      )
+      return <ProfileOutlet context={context} view={choice.view} />
     case 'client':
       return (
         <ClientPanel

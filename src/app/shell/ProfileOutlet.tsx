@@ -1,0 +1,35 @@
+// The profile screen with the shell's lists, the device's alert choices and the
+// profile operations.
+import { ProfileScreen } from '../../screens/profile/ProfileScreen.tsx'
+import type { ProfileView } from '../../screens/profile/profileUser.ts'
+import { askConfirmation } from '../../platform/confirm.ts'
+import { useProfileActions } from '../actions/profile/useProfileActions.ts'
+import { readNotificationPrefs } from '../notices/notificationPrefs.ts'
+import type { ScreenContext } from './screenContext.ts'
+
+export function ProfileOutlet({ context, view }: { context: ScreenContext; view: ProfileView }) {
+  const { operations, user, orders, lists, notify, hasDrivers } = context
+  const actions = useProfileActions(context)
+  return (
+    <ProfileScreen
+      view={view}
+      currentUser={user}
+      zones={lists.zones}
+      orders={orders}
+      users={lists.users}
+      products={lists.products}
+      hasDrivers={hasDrivers}
+      supportSettings={lists.legal.support}
+      notificationPrefs={readNotificationPrefs()}
+      onChangeNotificationPrefs={actions.onChangeNotificationPrefs}
+      onUpdateProfile={actions.onUpdateProfile}
+      onLeaveCompany={actions.onLeaveCompany}
+      onLogout={operations.logout}
+      onOpenTeam={operations.openTeam}
+      onNotify={notify}
+      onNavigate={(path) => operations.navigate(path)}
+      onOpenLegal={(path) => operations.navigate(path)}
+      confirm={askConfirmation}
+    />
+  )
+}

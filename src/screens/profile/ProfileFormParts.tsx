@@ -1,0 +1,75 @@
+// Pieces every profile form shares: the form with its busy save button and the result
+// line, styled as a success when its text says so.
+import type { FormEvent, ReactNode } from 'react'
+import { isSuccessMessage } from './profileForm.ts'
+import { profileScreenTexts as texts } from './profileScreenTexts.ts'
+
+export function ResultMessage({
+  message,
+  failureTone = 'alert',
+}: {
+  message: string
+  failureTone?: 'alert' | 'error'
+}) {
+  if (message === '') return null
+  const tone = isSuccessMessage(message) ? 'success' : failureTone
+  return (
+    <p className={`rv-profile-result rv-profile-result--${tone}`} role="status">
+      {message}
+    </p>
+  )
+}
+
+export interface ProfileFormFrameProps {
+  busy: boolean
+  onSubmit: () => void
+  message: string
+  submitLabel?: string
+  wide?: boolean
+  failureTone?: 'alert' | 'error'
+  children: ReactNode
+}
+
+export function ProfileFormFrame({
+  busy,
+  onSubmit,
+  message,
+  submitLabel = texts.save,
+  wide = false,
+  failureTone = 'alert',
+  children,
+}: ProfileFormFrameProps) {
+  function submit(event: FormEvent) {
+    event.preventDefault()
+    onSubmit()
+  }
+  return (
+    <>
+      <form className="rv-profile-form" onSubmit={submit} noValidate>
+        {children}
+        <button
+          type="submit"
+          className={wide ? 'rv-profile-button rv-profile-button--wide' : 'rv-profile-button'}
+          disabled={busy}
+          aria-busy={busy}
+        >
+          {busy ? texts.busy : submitLabel}
+        </button>
+      </form>
+      <ResultMessage message={message} failureTone={failureTone} />
+    </>
+  )
+}
+
+export function EmailCardPlaceholder({ email }: { email: string | undefined }) {
+  return (
+    <section className="rv-profile-panel" aria-label={texts.emailCardTitle}>
+      <h2 className="rv-profile-panel__title">{texts.emailCardTitle}</h2>
+      <p className="rv-profile-muted">{email || '—'}</p>
+      <p className="rv-profile-muted">{texts.emailCardText}</p>
+      <span className="rv-profile-link" aria-disabled="true">
+        {texts.emailCardLink}
+      </span>
+    </section>
+  )
+}
