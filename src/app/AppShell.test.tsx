@@ -223,7 +223,7 @@ describe('AppShell session', () => {
     act(() => fake.reportAuth('uid-1'))
     await advance(0)
     await act(async () => {
-      screen.getByRole('button', { name: 'Terminar sessão' }).click()
+      screen.getByRole('button', { name: /^(Sair da conta|Sair agora)$/ }).click()
       await vi.advanceTimersByTimeAsync(0)
     })
     expect(fake.address()).toBe('/gestao-lojas')
