@@ -5,13 +5,15 @@ import { DriverDayScreen } from '../../screens/driver/DriverDayScreen.tsx'
 import { DriverPanel } from '../../screens/driver/DriverPanel.tsx'
 import { ManagerPanel } from '../../screens/manager/ManagerPanel.tsx'
 import { ZoneAdminScreen } from '../../screens/platform/zones/ZoneAdminScreen.tsx'
+import { PlatformAccounts } from '../../screens/platform/accounts/PlatformAccounts.tsx'
+import { ManagerTeam } from '../../screens/manager/ManagerTeam.tsx'
+import { useAccountActions } from '../actions/accounts/useAccountActions.ts'
 import { askConfirmation } from '../../platform/confirm.ts'
 import { useDriverCostActions } from '../actions/driverCosts/useDriverCostActions.ts'
 import { useOrderActions } from '../actions/orders/useOrderActions.ts'
 import { useZoneActions } from '../actions/zones/useZoneActions.ts'
 import { CustomScreen } from '../routes/CustomScreen.tsx'
 import { WebOnlyPanel } from '../routes/WebOnlyPanel.tsx'
-import { ProfileOutlet } from './ProfileOutlet.tsx'
 import type { ScreenContext } from './screenContext.ts'
 import { placeholderTitle } from './screenTitles.ts'
 
@@ -20,6 +22,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
   const orderActions = useOrderActions(context)
   const zoneActions = useZoneActions(context)
   const driverCostActions = useDriverCostActions(context)
+  const accountActions = useAccountActions(context)
   const placeholder = <PageFrame title={placeholderTitle(choice)} />
   switch (choice.screen) {
     case 'custom':
@@ -27,7 +30,13 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
     case 'webOnly':
       return <WebOnlyPanel />
     case 'profile':
-      return <ProfileOutlet context={context} view={choice.view} />
+      return (
+        <PageFrame title={placeholderTitle(choice)}>
+          <button type="button" className="rv-shell__logout" onClick={operations.logout}>
+            Terminar sessão
+          </button>
+        </PageFrame>
+      )
     case 'client':
       return (
         <ClientPanel
@@ -72,6 +81,19 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
         />
       )
     case 'platform':
+      if (choice.view === 'accounts') {
+        return (
+          <PlatformAccounts
+            users={lists.users}
+            zones={lists.zones}
+            stores={lists.stores}
+            onSaveUser={accountActions.saveUser}
+            onDeleteUser={accountActions.deleteUser}
+            onNotify={notify}
+            confirm={askConfirmation}
+          />
+        )
+      }
       if (choice.view !== 'zones') return placeholder
       return (
         <ZoneAdminScreen
@@ -84,6 +106,19 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
         />
       )
     case 'manager':
+      if (choice.view === 'users') {
+        return (
+          <ManagerTeam
+            manager={user}
+            users={lists.users}
+            zones={lists.zones}
+            onSaveUser={accountActions.saveUser}
+            onDeleteUser={accountActions.deleteUser}
+            onNotify={notify}
+            confirm={askConfirmation}
+          />
+        )
+      }
       return (
         <ManagerPanel
           view={choice.view}
