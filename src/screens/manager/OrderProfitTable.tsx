@@ -52,16 +52,21 @@ function Profit({ value, text }: { value: number; text: string }) {
   )
 }
 
+/** Ids and amounts never break inside. */
+function Whole({ text }: { text: string }) {
+  return <span className="rv-profit-whole">{text}</span>
+}
+
 function desktopRow(order: Order, profitOf: ProfitOf): TableRow {
   const profit = profitOf(order)
   return {
     key: order.id,
     cells: [
-      order.id,
+      <Whole text={order.id} />,
       order.clientName ?? '',
       order.zone ?? '',
       <StatusBadge status={order.status} />,
-      formatMoney(order.total),
+      <Whole text={formatMoney(order.total)} />,
       <Profit value={profit} text={formatMoney(profit)} />,
       order.driverName ? order.driverName : <span className="rv-profit--none">{noDriver}</span>,
     ],
@@ -73,14 +78,14 @@ function compactRow(order: Order, profitOf: ProfitOf): TableRow {
   return {
     key: order.id,
     cells: [
-      compactOrderId(order.id),
+      <Whole text={compactOrderId(order.id)} />,
       <span className="rv-profit-client">
         <span>{order.clientName ?? ''}</span>
         <span className="rv-profit-client__driver">{order.driverName || noDriver}</span>
       </span>,
       order.zone ?? '',
       <StatusBadge status={order.status} />,
-      formatPlainAmount(order.total),
+      <Whole text={formatPlainAmount(order.total)} />,
       <Profit value={profit} text={formatPlainAmount(profit)} />,
     ],
   }
