@@ -1,47 +1,38 @@
 // Draws the screen the routes chose; screens not built yet show their title only.
-import { PageFrame } from "../../ui/PageFrame.tsx";
-import { ClientPanel } from "../../screens/client/ClientPanel.tsx";
-import { DriverDayScreen } from "../../screens/driver/DriverDayScreen.tsx";
-import { DriverPanel } from "../../screens/driver/DriverPanel.tsx";
-import { ManagerPanel } from "../../screens/manager/ManagerPanel.tsx";
-import { ZoneAdminScreen } from "../../screens/platform/zones/ZoneAdminScreen.tsx";
-import { PlatformAccounts } from "../../screens/platform/accounts/PlatformAccounts.tsx";
-import { ManagerTeam } from "../../screens/platform/accounts/ManagerTeam.tsx";
-import { useAccountActions } from "../actions/accounts/useAccountActions.ts";
-import { askConfirmation } from "../../platform/confirm.ts";
-import { useDriverCostActions } from "../actions/driverCosts/useDriverCostActions.ts";
-import { useOrderActions } from "../actions/orders/useOrderActions.ts";
-import { useZoneActions } from "../actions/zones/useZoneActions.ts";
-import { CustomScreen } from "../routes/CustomScreen.tsx";
-import { WebOnlyPanel } from "../routes/WebOnlyPanel.tsx";
-import type { ScreenContext } from "./screenContext.ts";
-import { placeholderTitle } from "./screenTitles.ts";
+import { PageFrame } from '../../ui/PageFrame.tsx'
+import { ClientPanel } from '../../screens/client/ClientPanel.tsx'
+import { DriverDayScreen } from '../../screens/driver/DriverDayScreen.tsx'
+import { DriverPanel } from '../../screens/driver/DriverPanel.tsx'
+import { ManagerPanel } from '../../screens/manager/ManagerPanel.tsx'
+import { ZoneAdminScreen } from '../../screens/platform/zones/ZoneAdminScreen.tsx'
+import { PlatformAccounts } from '../../screens/platform/accounts/PlatformAccounts.tsx'
+import { ManagerTeam } from '../../screens/platform/accounts/ManagerTeam.tsx'
+import { useAccountActions } from '../actions/accounts/useAccountActions.ts'
+import { askConfirmation } from '../../platform/confirm.ts'
+import { useDriverCostActions } from '../actions/driverCosts/useDriverCostActions.ts'
+import { useOrderActions } from '../actions/orders/useOrderActions.ts'
+import { useZoneActions } from '../actions/zones/useZoneActions.ts'
+import { CustomScreen } from '../routes/CustomScreen.tsx'
+import { WebOnlyPanel } from '../routes/WebOnlyPanel.tsx'
+import { ProfileOutlet } from './ProfileOutlet.tsx'
+import type { ScreenContext } from './screenContext.ts'
+import { placeholderTitle } from './screenTitles.ts'
 
 export function ScreenOutlet({ context }: { context: ScreenContext }) {
-  const { choice, operations, user, orders, lists, notify } = context;
-  const orderActions = useOrderActions(context);
-  const zoneActions = useZoneActions(context);
-  const driverCostActions = useDriverCostActions(context);
-  const accountActions = useAccountActions(context);
-  const placeholder = <PageFrame title={placeholderTitle(choice)} />;
+  const { choice, operations, user, orders, lists, notify } = context
+  const orderActions = useOrderActions(context)
+  const zoneActions = useZoneActions(context)
+  const driverCostActions = useDriverCostActions(context)
+  const accountActions = useAccountActions(context)
+  const placeholder = <PageFrame title={placeholderTitle(choice)} />
   switch (choice.screen) {
-    case "custom":
-      return <CustomScreen tab={choice.tab} />;
-    case "webOnly":
-      return <WebOnlyPanel />;
-    case "profile":
-      return (
-        <PageFrame title={placeholderTitle(choice)}>
-          <button
-            type="button"
-            className="rv-shell__logout"
-            onClick={operations.logout}
-          >
-            Terminar sessão
-          </button>
-        </PageFrame>
-      );
-    case "client":
+    case 'custom':
+      return <CustomScreen tab={choice.tab} />
+    case 'webOnly':
+      return <WebOnlyPanel />
+    case 'profile':
+      return <ProfileOutlet context={context} view={choice.view} />
+    case 'client':
       return (
         <ClientPanel
           view={choice.view}
@@ -54,8 +45,8 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
           onNavigate={(path) => operations.navigate(path)}
           confirm={askConfirmation}
         />
-      );
-    case "driver":
+      )
+    case 'driver':
       return (
         <DriverPanel
           view={choice.view}
@@ -66,7 +57,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
           onAdvanceOrder={orderActions.onAdvanceOrder}
           onNotify={notify}
           renderView={(view, tools) =>
-            view === "dashboard" || view === "costs" ? (
+            view === 'dashboard' || view === 'costs' ? (
               <DriverDayScreen
                 view={view}
                 tools={tools}
@@ -79,13 +70,13 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
                 onNotify={notify}
               />
             ) : (
-              <PageFrame title={placeholderTitle({ screen: "driver", view })} />
+              <PageFrame title={placeholderTitle({ screen: 'driver', view })} />
             )
           }
         />
-      );
-    case "platform":
-      if (choice.view === "accounts") {
+      )
+    case 'platform':
+      if (choice.view === 'accounts') {
         return (
           <PlatformAccounts
             users={lists.users}
@@ -96,9 +87,9 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
             onNotify={notify}
             confirm={askConfirmation}
           />
-        );
+        )
       }
-      if (choice.view !== "zones") return placeholder;
+      if (choice.view !== 'zones') return placeholder
       return (
         <ZoneAdminScreen
           zones={lists.zones}
@@ -108,9 +99,9 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
           }}
           onNotify={notify}
         />
-      );
-    case "manager":
-      if (choice.view === "users") {
+      )
+    case 'manager':
+      if (choice.view === 'users') {
         return (
           <ManagerTeam
             manager={user}
@@ -121,7 +112,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
             onNotify={notify}
             confirm={askConfirmation}
           />
-        );
+        )
       }
       return (
         <ManagerPanel
@@ -135,8 +126,8 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
           onNavigate={(path) => operations.navigate(path)}
           renderOther={() => placeholder}
         />
-      );
+      )
     default:
-      return placeholder;
+      return placeholder
   }
 }
