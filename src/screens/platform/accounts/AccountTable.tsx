@@ -56,7 +56,9 @@ export function AccountTable({
               <strong>{name}</strong>
               <span className="rv-account-cell__sub">{cityLabel(user.city)}</span>
             </span>,
-            formatPhone(user.phone),
+            <span key="phone" className="rv-account-phone">
+              {formatPhone(user.phone)}
+            </span>,
             user.email || '—',
             <Badge key="role" tone={roleTone(user.role)}>
               {cargoOf(user)}

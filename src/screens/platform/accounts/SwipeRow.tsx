@@ -18,7 +18,7 @@ export function SwipeRow({ name, children, busy, onEdit, onDelete }: SwipeRowPro
   }
   const moving = swipe.startX !== null && swipe.dragging
   return (
-    <li className="rv-swipe">
+    <li className={swipe.offset < 0 ? 'rv-swipe rv-swipe--revealed' : 'rv-swipe'}>
       <div className="rv-swipe__buttons">
         <button
           type="button"
