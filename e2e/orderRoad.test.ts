@@ -165,10 +165,14 @@ describe('the road of one order', () => {
     await expect(elsewhere.getByText(orderId).count()).resolves.toBe(0)
 
     // Both press accept at once: the server gives the order to exactly one of them.
+    // The presses run inside the pages, so neither waits on the other's outcome (the
+    // winner's change soon removes the card from the other driver's list).
+    const buttons = drivers.map((page) =>
+      card(page, orderId).getByRole('button', { name: 'Aceitar pedido' }),
+    )
+    await Promise.all(buttons.map((button) => button.waitFor({ timeout: waitMs })))
     await Promise.all(
-      drivers.map((page) =>
-        card(page, orderId).getByRole('button', { name: 'Aceitar pedido' }).click(),
-      ),
+      buttons.map((button) => button.evaluate((element) => (element as HTMLElement).click())),
     )
     const won = await Promise.all(
       drivers.map((page) =>
