@@ -50,6 +50,23 @@ async function signedIn(actor: Actor, phone: boolean): Promise<Page> {
   return page
 }
 
+/**
+ * Starts watching for a notice at once, so one that comes and goes while the journey
+ * is still checking something else counts; the returned wait reports the outcome.
+ */
+function watchNotice(page: Page, text: string): () => Promise<void> {
+  const outcome = notice(page, text)
+    .waitFor({ timeout: 3 * waitMs })
+    .then(
+      () => null,
+      (error: unknown) => error,
+    )
+  return async () => {
+    const error = await outcome
+    if (error) throw error
+  }
+}
+
 /** A driver on his phone, on the waiting orders of his town. */
 async function driverOnOrders(actor: Actor): Promise<Page> {
   const page = await signedIn(actor, true)
@@ -85,14 +102,16 @@ async function addZone(page: Page, name: string, price: string) {
   await page.getByRole('row').filter({ hasText: name }).waitFor({ timeout: waitMs })
 }
 
-/** The client sends an order to the named zone from the phone form; gives its id. */
+/** The client sends an order to the named zone from the phone form and is told; gives its id. */
 async function placeOrder(page: Page, zone: string, goods: string, what: string) {
   const select = page.getByLabel('Zona de entrega')
   const value = await select.locator('option', { hasText: zone }).getAttribute('value')
   await select.selectOption(value ?? '')
   await page.getByLabel('O que precisa').fill(what)
   await page.getByLabel('Valor dos produtos').fill(goods)
+  const created = watchNotice(page, 'Pedido criado com sucesso.')
   await page.getByRole('button', { name: 'Confirmar pedido' }).click()
+  await created()
   const line = page.getByText(/^Pedido RV-\S+ criado\.$/)
   await line.waitFor({ timeout: waitMs })
   const id = /Pedido (RV-\S+) criado\./.exec(await line.innerText())?.[1]
@@ -145,7 +164,6 @@ describe('the road of one order', () => {
     await client.getByRole('heading', { name: 'Novo pedido' }).waitFor({ timeout: waitMs })
     await client.screenshot({ path: path.join(shots, 'client-form.png'), fullPage: true })
     const orderId = await placeOrder(client, 'Bila Baxo', '500', '2 kg de arroz e pão')
-    await notice(client, 'Pedido criado com sucesso.').waitFor({ timeout: waitMs })
     expect(storedOrder(orderId)).toMatchObject({ status: 'pending', total: 650, deliveryFee: 150 })
     // The client's own list shows the order waiting for a driver of the town.
     await clientOnOrders(client)
@@ -171,6 +189,8 @@ describe('the road of one order', () => {
       card(page, orderId).getByRole('button', { name: 'Aceitar pedido' }),
     )
     await Promise.all(buttons.map((button) => button.waitFor({ timeout: waitMs })))
+    const number = orderId.replace(/^RV-/, '')
+    const clientToldAccepted = watchNotice(client, `Pedido ${number} aceite por Daniel Entregador.`)
     await Promise.all(
       buttons.map((button) => button.evaluate((element) => (element as HTMLElement).click())),
     )
@@ -195,10 +215,7 @@ describe('the road of one order', () => {
     winner = drivers[winnerIndex] as Page
     // The order leaves the other driver's list when the winner's change reaches him.
     await loser?.getByText('Sem pedidos disponíveis').waitFor({ timeout: waitMs })
-    const number = orderId.replace(/^RV-/, '')
-    await notice(client, `Pedido ${number} aceite por Daniel Entregador.`).waitFor({
-      timeout: waitMs,
-    })
+    await clientToldAccepted()
     // The client's card follows each step live, without a reload.
     await tracked.getByText('Aceite', { exact: true }).first().waitFor({ timeout: waitMs })
     await tracked.getByText('Entregador: Daniel Entregador').waitFor({ timeout: waitMs })
@@ -206,14 +223,18 @@ describe('the road of one order', () => {
 
     // The winner starts the run and delivers; the client's phone follows each step.
     await winner.getByRole('tab', { name: 'Em andamento (1)' }).click()
+    const started = watchNotice(winner, 'Entrega iniciada.')
+    const clientToldOnTheWay = watchNotice(client, `Pedido ${number} a caminho.`)
     await card(winner, orderId).getByRole('button', { name: 'Iniciar entrega' }).click()
-    await notice(winner, 'Entrega iniciada.').waitFor({ timeout: waitMs })
-    await notice(client, `Pedido ${number} a caminho.`).waitFor({ timeout: waitMs })
+    await started()
+    await clientToldOnTheWay()
     await tracked.getByRole('list', { name: 'Estado: Em entrega' }).waitFor({ timeout: waitMs })
     await tracked.getByText('Em entrega', { exact: true }).first().waitFor({ timeout: waitMs })
+    const markedDelivered = watchNotice(winner, 'Pedido marcado como entregue.')
+    const clientToldDelivered = watchNotice(client, `Pedido ${number} entregue.`)
     await card(winner, orderId).getByRole('button', { name: 'Marcar entregue' }).click()
-    await notice(winner, 'Pedido marcado como entregue.').waitFor({ timeout: waitMs })
-    await notice(client, `Pedido ${number} entregue.`).waitFor({ timeout: waitMs })
+    await markedDelivered()
+    await clientToldDelivered()
     // Delivered, it leaves the active orders for the history.
     await client.getByText('Sem pedidos ativos').waitFor({ timeout: waitMs })
     await client.getByRole('tab', { name: 'Histórico (1)' }).click()
