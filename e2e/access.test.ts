@@ -1,0 +1,84 @@
+// Entering the platform: a fresh install makes its first administrator, and five
+// wrong passwords lock a number on the device.
+import { afterAll, beforeAll, describe, test } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { toLocalPhone } from '../src/domain/phone.ts'
+import {
+  desktopContext,
+  launchBrowser,
+  phoneContext,
+  startRuvela,
+  type RunningServer,
+} from './harness.ts'
+import { seederFor } from './seed.ts'
+import { sideNav, waitMs } from './shell.ts'
+
+let server: RunningServer
+let browser: Browser
+
+beforeAll(async () => {
+  server = await startRuvela()
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+describe('entering the platform', () => {
+  test('a fresh install offers the first administrator, who is made on a computer', async () => {
+    const phone = await phoneContext(browser)
+    const phonePage = await phone.newPage()
+    await phonePage.goto(server.url)
+    await phonePage.getByRole('button', { name: 'Criar Admin' }).waitFor({ timeout: waitMs })
+    await phone.close()
+
+    const desktop = await desktopContext(browser)
+    const page = await desktop.newPage()
+    await page.goto(server.url)
+    await page.getByRole('heading', { name: 'Página não encontrada' }).waitFor({ timeout: waitMs })
+    await page.goto(`${server.url}/admin-cv-fg`)
+    await page.getByLabel('Nome completo').fill('Rui Tavares')
+    await page.getByLabel('Telefone').fill('9912345')
+    await page.getByLabel('E-mail').fill('rui@exemplo.cv')
+    await page.getByLabel('Senha', { exact: true }).fill('segredo1')
+    await page.getByLabel('Confirmar senha').fill('segredo1')
+    await page.getByRole('button', { name: 'Criar Admin' }).click()
+    await sideNav(page).waitFor({ state: 'visible', timeout: waitMs })
+    await sideNav(page).getByRole('button', { name: 'Sistema' }).waitFor({ timeout: waitMs })
+    await desktop.close()
+  })
+
+  test('five wrong passwords lock the number on this device', async () => {
+    const seed = seederFor(server)
+    const client = await seed.client({ city: 'sao-filipe' })
+    const context = await phoneContext(browser)
+    const page = await context.newPage()
+    await page.goto(server.url)
+    const form = page.locator('form').filter({ has: page.getByLabel('Senha', { exact: true }) })
+    await form.getByLabel('Telefone').fill(toLocalPhone(client.phone))
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      await form.getByLabel('Senha', { exact: true }).fill(`errada${attempt}`)
+      await form.getByRole('button', { name: 'Entrar', exact: true }).click()
+      const expected =
+        attempt === 5
+          ? 'Muitas tentativas. Tente novamente daqui a 15 minutos, ou recupere a senha.'
+          : attempt >= 3
+            ? `Telefone ou senha incorretos. Ainda tem ${5 - attempt} ${5 - attempt === 1 ? 'tentativa' : 'tentativas'}.`
+            : 'Telefone ou senha incorretos.'
+      await page.getByText(expected, { exact: true }).first().waitFor({ timeout: waitMs })
+    }
+    // Locked: even the right password is not tried.
+    await form.getByLabel('Senha', { exact: true }).fill(client.password)
+    await form.getByRole('button', { name: 'Entrar', exact: true }).click()
+    await page
+      .getByText('Muitas tentativas. Tente novamente daqui a 15 minutos, ou recupere a senha.', {
+        exact: true,
+      })
+      .first()
+      .waitFor({ timeout: waitMs })
+    await form.waitFor({ state: 'visible', timeout: waitMs })
+    await context.close()
+  })
+})
