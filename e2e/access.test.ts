@@ -1,6 +1,7 @@
 // Entering the platform: a fresh install makes its first administrator, and five
-// wrong passwords lock a number on the device.
-import { afterAll, beforeAll, describe, test } from 'vitest'
+// wrong passwords lock a number on the device, and a Google account registers
+// through the test identity provider.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { toLocalPhone } from '../src/domain/phone.ts'
 import {
@@ -11,7 +12,7 @@ import {
   type RunningServer,
 } from './harness.ts'
 import { seederFor } from './seed.ts'
-import { sideNav, waitMs } from './shell.ts'
+import { bottomNav, sideNav, waitMs } from './shell.ts'
 
 let server: RunningServer
 let browser: Browser
@@ -79,6 +80,29 @@ describe('entering the platform', () => {
       .first()
       .waitFor({ timeout: waitMs })
     await form.waitFor({ state: 'visible', timeout: waitMs })
+    await context.close()
+  })
+
+  test('a Google account completes its registration on a phone', async () => {
+    const context = await phoneContext(browser)
+    const page = await context.newPage()
+    await page.goto(server.url)
+    await page.getByRole('button', { name: 'Google' }).click()
+    // The test identity provider's chooser stands in for Google's page.
+    await page.getByRole('heading', { name: 'Escolha uma conta' }).waitFor({ timeout: waitMs })
+    await page.getByLabel('Nome').fill('Gil Google')
+    await page.getByLabel('E-mail').fill('gil@exemplo.cv')
+    await page.getByRole('button', { name: 'Continuar' }).click()
+    await page.getByRole('heading', { name: 'Complete a sua conta' }).waitFor({ timeout: waitMs })
+    await page.getByLabel('Telefone').fill('9876501')
+    await page.getByRole('button', { name: 'São Filipe' }).click()
+    await page.getByLabel('Zona').fill('Xaguate')
+    await page.getByLabel('Referência').fill('junto à igreja')
+    await page.getByRole('checkbox').check()
+    await page.getByRole('button', { name: 'Concluir' }).click()
+    await bottomNav(page).waitFor({ state: 'visible', timeout: waitMs })
+    const users = server.app.storage.query('users', [['phone', '2389876501']])
+    expect(users).toMatchObject([{ role: 'client', city: 'sao-filipe', zone: 'Xaguate' }])
     await context.close()
   })
 })
