@@ -6,7 +6,7 @@ import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server/app.ts'
+import { buildServer, type ServerOptions } from '../server/app.ts'
 import { readConfig, type ServerConfig } from '../server/config.ts'
 
 export interface RunningServer {
@@ -24,7 +24,11 @@ export interface RunningServer {
   stop: () => Promise<void>
 }
 
-export async function startRuvela(settings: Record<string, string> = {}): Promise<RunningServer> {
+/** `serverOptions.now` sets the server's clock (the times it stamps), as a journey moves it. */
+export async function startRuvela(
+  settings: Record<string, string> = {},
+  serverOptions: ServerOptions = {},
+): Promise<RunningServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ruvela-e2e-'))
   const result = readConfig({
     PORT: '0',
@@ -41,7 +45,7 @@ export async function startRuvela(settings: Record<string, string> = {}): Promis
   if (!result.ok) throw new Error(result.message)
   const config = result.config
 
-  let app: FastifyInstance | null = await listen(config, 0)
+  let app: FastifyInstance | null = await listen(config, 0, serverOptions)
   const port = (app.server.address() as AddressInfo).port
   const halt = async () => {
     const running = app
@@ -49,7 +53,7 @@ export async function startRuvela(settings: Record<string, string> = {}): Promis
     await running?.close()
   }
   const start = async () => {
-    if (app === null) app = await listen(config, port)
+    if (app === null) app = await listen(config, port, serverOptions)
   }
   return {
     url: `http://127.0.0.1:${port}`,
@@ -73,8 +77,12 @@ export async function startRuvela(settings: Record<string, string> = {}): Promis
   }
 }
 
-async function listen(config: ServerConfig, port: number): Promise<FastifyInstance> {
-  const app = await buildServer(config)
+async function listen(
+  config: ServerConfig,
+  port: number,
+  serverOptions: ServerOptions,
+): Promise<FastifyInstance> {
+  const app = await buildServer(config, serverOptions)
   await app.listen({ port, host: '127.0.0.1' })
   return app
 }

@@ -21,7 +21,7 @@ declare module 'fastify' {
 }
 
 export interface ServerOptions {
-  /** The clock of the auth service and the API, epoch milliseconds; tests move it. */
+  /** The server's clock (auth service, API, document store), epoch milliseconds; tests move it. */
   now?: () => number
   /** How often open document-store connections check their sign-in again; tests shorten it. */
   signInCheckMs?: number
@@ -62,6 +62,7 @@ export async function buildServer(
   await registerDocdb(app, {
     verifyIdToken: (token, verifyOptions) => auth.verifyIdToken(token, verifyOptions),
     ...(options.signInCheckMs ? { signInCheckMs: options.signInCheckMs } : {}),
+    ...(options.now ? { now: options.now } : {}),
   })
 
   await registerClientPage(app, config)

@@ -27,6 +27,8 @@ export interface DocdbOptions {
   verifyIdToken: IdTokenVerifier
   limits?: Partial<ConnectionLimits>
   signInCheckMs?: number
+  /** The server's clock, epoch milliseconds; tests move it. */
+  now?: () => number
 }
 
 export async function registerDocdb(app: FastifyInstance, options: DocdbOptions): Promise<void> {
@@ -41,6 +43,7 @@ export async function registerDocdb(app: FastifyInstance, options: DocdbOptions)
     writeLog,
     verifyIdToken: options.verifyIdToken,
     limits: { ...defaultConnectionLimits, ...options.limits },
+    ...(options.now ? { now: options.now } : {}),
     onWrite: () => {
       writesSincePrune += 1
       if (writesSincePrune < pruneEveryWrites) return

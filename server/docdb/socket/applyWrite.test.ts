@@ -60,9 +60,9 @@ describe('applyWrite through the group commit', () => {
     const published: number[] = []
     storage.onCommit((changes) => published.push(changes.length))
     const answers = await Promise.all([
-      applyWrite(storage, log, visitor, write('w1', 'Centro'), allowAll),
-      applyWrite(storage, log, visitor, write('w1', 'Centro'), allowAll),
-      applyWrite(storage, log, visitor, write('w2', 'Norte'), allowAll),
+      applyWrite(storage, log, visitor, write('w1', 'Centro'), { rules: allowAll }),
+      applyWrite(storage, log, visitor, write('w1', 'Centro'), { rules: allowAll }),
+      applyWrite(storage, log, visitor, write('w2', 'Norte'), { rules: allowAll }),
     ])
     expect(answers).toEqual([{ ok: true }, { ok: true }, { ok: true }])
     expect(published).toEqual([1, 1])
@@ -76,7 +76,7 @@ describe('applyWrite through the group commit', () => {
     `)
     const silenced = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const [answer] = await Promise.all([
-      applyWrite(storage, log, visitor, write('w1', 'Centro'), allowAll),
+      applyWrite(storage, log, visitor, write('w1', 'Centro'), { rules: allowAll }),
       storage.transactQueued(() => db.prepare(`INSERT INTO children VALUES ('none')`).run()),
     ])
     silenced.mockRestore()
@@ -84,7 +84,9 @@ describe('applyWrite through the group commit', () => {
     expect(storage.get('zones', 'z1')).toBeNull()
     expect(storage.transact(() => log.find(writerKey(visitor), 'w1'))).toBeNull()
 
-    const replay = await applyWrite(storage, log, visitor, write('w1', 'Centro'), allowAll)
+    const replay = await applyWrite(storage, log, visitor, write('w1', 'Centro'), {
+      rules: allowAll,
+    })
     expect(replay).toEqual({ ok: true })
     expect(storage.get('zones', 'z1')).toEqual({ id: 'z1', name: 'Centro' })
   })

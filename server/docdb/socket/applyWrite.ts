@@ -2,10 +2,13 @@
 // caller's profile inside the same transaction that writes, and the answer is
 // recorded there too, so a replay of the write id is answered from the record.
 // The write goes through the group commit and is answered once it is durable.
+// The moments it records (a step's time, a record's creation) are taken from
+// the server's clock when the write arrives: a write that waited in a device's
+// queue is stamped when it reaches the server, and a replay keeps the first.
 import { isCollectionName } from '../../../src/domain/collections.ts'
 import type { WriteMessage } from '../../../src/domain/docdbProtocol.ts'
 import { callerForAccount } from '../live/liveQueries.ts'
-import { checkWrite, type Caller, type WriteRequest } from '../rules/index.ts'
+import { checkWrite, stampWriteTimes, type Caller, type WriteRequest } from '../rules/index.ts'
 import type { DocumentStorage, DocumentWriter } from '../storage.ts'
 import type { WriteLog } from './writeLog.ts'
 import { refusedWrite, type WriteOutcome } from './writeOutcome.ts'
@@ -15,6 +18,12 @@ export interface WriteRules {
 }
 
 const defaultRules: WriteRules = { checkWrite }
+
+export interface WriteOptions {
+  rules?: WriteRules
+  /** The server's clock, epoch milliseconds. */
+  now?: () => number
+}
 
 /** Whose write ids these are: each account has its own, visitors share one space. */
 export function writerKey(caller: Caller): string {
@@ -45,8 +54,10 @@ export async function applyWrite(
   log: WriteLog,
   caller: Caller,
   message: WriteMessage,
-  rules: WriteRules = defaultRules,
+  options: WriteOptions = {},
 ): Promise<WriteOutcome> {
+  const rules = options.rules ?? defaultRules
+  const now = options.now ?? Date.now
   const collection = message.collection
   if (!isCollectionName(collection)) {
     return refusedWrite('unknown-collection', `Coleção desconhecida: ${collection}.`)
@@ -60,13 +71,15 @@ export async function applyWrite(
     if (earlier) return earlier
     const request = requestOf(message, collection)
     const stored = writer.get(collection, message.id)
+    // Judged as sent, so a time that is no time is refused; stored with the server's times.
     const verdict = rules.checkWrite(currentCaller(caller, writer), request, stored)
     const outcome: WriteOutcome = verdict.ok
       ? { ok: true }
       : refusedWrite(verdict.code, verdict.reason)
     if (verdict.ok) {
-      if (request.op === 'merge') writer.merge(collection, request.id, request.patch)
-      else writer.remove(collection, request.id)
+      const stamped = stampWriteTimes(request, new Date(now()).toISOString())
+      if (stamped.op === 'merge') writer.merge(collection, stamped.id, stamped.patch)
+      else writer.remove(collection, stamped.id)
     }
     log.record(key, message.writeId, outcome)
     return outcome

@@ -55,6 +55,8 @@ export interface ConnectionDeps {
   verifyIdToken: IdTokenVerifier
   limits: ConnectionLimits
   onWrite?: () => void
+  /** The server's clock, epoch milliseconds, for the times writes record. */
+  now?: () => number
 }
 
 function byteLength(data: RawData): number {
@@ -219,7 +221,9 @@ export class DocdbConnection implements LiveConnection {
 
   private async write(message: WriteMessage) {
     const caller = this.deps.live.callerOf(this)
-    const outcome = await applyWrite(this.deps.storage, this.deps.writeLog, caller, message)
+    const outcome = await applyWrite(this.deps.storage, this.deps.writeLog, caller, message, {
+      ...(this.deps.now ? { now: this.deps.now } : {}),
+    })
     this.deps.onWrite?.()
     this.reply(
       outcome.ok

@@ -57,4 +57,10 @@ export interface CollectionPolicy {
   /** Value check of fields not named above, where any are allowed (e.g. further cost amounts). */
   readonly otherFields?: z.ZodType
   readonly grants: readonly WriteGrant[]
+  /**
+   * Fields that hold the moment of the write that sends them (a step's time, a
+   * record's creation): the server stores its own clock's time in them, so a
+   * device whose clock is wrong cannot move the record to another day.
+   */
+  readonly writeTimes?: readonly string[]
 }

@@ -11,6 +11,8 @@ import { fixedValues } from './steps.ts'
 export const driverCostsPolicy: CollectionPolicy = {
   // A cost is an expense: recorded above 0.
   fields: { ...fieldChecksOf(driverCostSchema), value: amount.positive() },
+  // Costs count towards the day they were recorded on: the server's day.
+  writeTimes: ['createdAt'],
   grants: [
     {
       audience: 'member',

@@ -49,6 +49,7 @@ function lifecycleStep(member: Member, writeCase: WriteCase): RuleRefusal | null
 
 export const ordersPolicy: CollectionPolicy = {
   fields: fieldChecksOf(orderSchema),
+  writeTimes: ['updatedAt', 'finishedAt', 'driverHistoryClearedAt'],
   grants: [
     {
       audience: 'member',

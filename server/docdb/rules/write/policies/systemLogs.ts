@@ -11,6 +11,7 @@ const entryFields = ['event', 'detail', 'actorId', 'actorName', 'createdAt']
 
 export const systemLogsPolicy: CollectionPolicy = {
   fields: { ...fieldChecksOf(systemLogSchema), event: filled(nameText) },
+  writeTimes: ['createdAt'],
   grants: [
     {
       audience: 'member',
