@@ -41,6 +41,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
           zones={lists.zones}
           onCreateOrder={orderActions.onCreateOrder}
           onCancelOrder={orderActions.onCancelOrder}
+          onAttachProof={orderActions.onAttachProof}
           onNotify={notify}
           onNavigate={(path) => operations.navigate(path)}
           confirm={askConfirmation}

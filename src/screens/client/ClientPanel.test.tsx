@@ -60,6 +60,7 @@ function setup(
         zones={zones}
         onCreateOrder={async () => ({ ok: true, orderId: 'RV-1' })}
         onCancelOrder={onCancelOrder}
+        onAttachProof={async () => true}
         onNotify={onNotify}
         onNavigate={onNavigate}
         confirm={confirm}
@@ -244,6 +245,7 @@ describe('lists', () => {
               zones={zones}
               onCreateOrder={async () => ({ ok: false })}
               onCancelOrder={async () => ({ ok: true })}
+              onAttachProof={async () => true}
               onNotify={() => undefined}
               onNavigate={() => undefined}
               confirm={() => true}

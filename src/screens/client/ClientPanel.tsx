@@ -7,7 +7,7 @@ import type { Order } from '../../domain/order.ts'
 import type { Zone } from '../../domain/zone.ts'
 import { useScreenFrame } from '../../ui/screenFrame.ts'
 import { useMinuteClock } from '../../ui/useMinuteClock.ts'
-import type { CancelOrder, ClientNavigate, ConfirmQuestion } from './clientActions.ts'
+import type { AttachProof, CancelOrder, ClientNavigate, ConfirmQuestion } from './clientActions.ts'
 import { ClientHistoryPage } from './ClientHistoryPage.tsx'
 import { ClientHome } from './ClientHome.tsx'
 import { ClientOrderForm } from './ClientOrderScreen.tsx'
@@ -30,6 +30,8 @@ export interface ClientPanelProps {
   zones: readonly Zone[]
   onCreateOrder: CreateOrder
   onCancelOrder: CancelOrder
+  /** Sends a transfer proof from a phone card. */
+  onAttachProof: AttachProof
   onNotify: ClientNotify
   onNavigate: ClientNavigate
   /** The yes/no question a phone cancel asks first. */
@@ -45,6 +47,7 @@ export function ClientPanel({
   zones,
   onCreateOrder,
   onCancelOrder,
+  onAttachProof,
   onNotify,
   onNavigate,
   confirm,
@@ -56,6 +59,7 @@ export function ClientPanel({
   const form = useOrderForm(currentUser, zones, onCreateOrder, onNotify, layout === 'web')
   const lists = clientOrderLists(orders, currentUser.id)
   const cardProps = { onCancelOrder, onNotify }
+  const phoneCardProps = { ...cardProps, onAttachProof, confirm }
 
   switch (view) {
     case 'order':
@@ -69,8 +73,7 @@ export function ClientPanel({
             lists={lists}
             initialTab={view === 'orders' ? 'active' : 'history'}
             now={now}
-            confirm={confirm}
-            {...cardProps}
+            {...phoneCardProps}
           />
         )
       }
@@ -91,8 +94,7 @@ export function ClientPanel({
           lists={lists}
           now={now}
           onNavigate={onNavigate}
-          confirm={confirm}
-          {...cardProps}
+          {...phoneCardProps}
         />
       ) : (
         <ClientHome

@@ -2,7 +2,7 @@
 import { greeting } from '../../domain/greeting.ts'
 import { Metric } from '../../ui/Metric.tsx'
 import { PageFrame } from '../../ui/PageFrame.tsx'
-import type { CancelOrder, ClientNavigate, ConfirmQuestion } from './clientActions.ts'
+import type { AttachProof, CancelOrder, ClientNavigate, ConfirmQuestion } from './clientActions.ts'
 import { clientFirstName, type ClientOrderLists } from './clientOrders.ts'
 import { ClientPhoneOrderCard } from './ClientPhoneOrderCard.tsx'
 import { NoActiveOrders } from './NoActiveOrders.tsx'
@@ -18,6 +18,7 @@ export interface ClientPhoneHomeProps {
   now: Date
   onNavigate: ClientNavigate
   onCancelOrder: CancelOrder
+  onAttachProof: AttachProof
   onNotify: ClientNotify
   confirm: ConfirmQuestion
 }
@@ -28,6 +29,7 @@ export function ClientPhoneHome({
   now,
   onNavigate,
   onCancelOrder,
+  onAttachProof,
   onNotify,
   confirm,
 }: ClientPhoneHomeProps) {
@@ -65,6 +67,7 @@ export function ClientPhoneHome({
                 order={order}
                 now={now}
                 onCancelOrder={onCancelOrder}
+                onAttachProof={onAttachProof}
                 onNotify={onNotify}
                 confirm={confirm}
               />

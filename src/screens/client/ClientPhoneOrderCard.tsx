@@ -4,7 +4,7 @@ import { elapsedLabel } from '../../domain/elapsed.ts'
 import { formatMoney } from '../../domain/money.ts'
 import type { Order } from '../../domain/order.ts'
 import { ClientPhoneStatusBadge } from './ClientBadges.tsx'
-import type { CancelOrder, ConfirmQuestion } from './clientActions.ts'
+import type { AttachProof, CancelOrder, ConfirmQuestion } from './clientActions.ts'
 import { isFinished, phoneCardHeading, phoneMoneyLine } from './clientOrderTexts.ts'
 import type { ClientNotify } from './notify.ts'
 import { OrderDetailSheet } from './OrderDetailSheet.tsx'
@@ -18,6 +18,7 @@ export interface ClientPhoneOrderCardProps {
   order: Order
   now: Date
   onCancelOrder: CancelOrder
+  onAttachProof: AttachProof
   onNotify: ClientNotify
   confirm: ConfirmQuestion
 }
@@ -26,6 +27,7 @@ export function ClientPhoneOrderCard({
   order,
   now,
   onCancelOrder,
+  onAttachProof,
   onNotify,
   confirm,
 }: ClientPhoneOrderCardProps) {
@@ -48,7 +50,7 @@ export function ClientPhoneOrderCard({
         <span>{phoneMoneyLine(order)}</span>
         <strong>{formatMoney(order.total)}</strong>
       </p>
-      <TransferProofBlock order={order} />
+      <TransferProofBlock order={order} onAttachProof={onAttachProof} />
       <div className="rv-client-phone__buttons">
         <button type="button" className="rv-client-phone__secondary" onClick={() => setOpen(true)}>
           Ver detalhes

@@ -4,7 +4,7 @@ import { formatMoney } from '../../domain/money.ts'
 import type { Order } from '../../domain/order.ts'
 import { PageFrame } from '../../ui/PageFrame.tsx'
 import { SegmentedTabs } from '../../ui/SegmentedTabs.tsx'
-import type { CancelOrder, ConfirmQuestion } from './clientActions.ts'
+import type { AttachProof, CancelOrder, ConfirmQuestion } from './clientActions.ts'
 import { finishedShortDay, orderPlace, type ClientOrderLists } from './clientOrders.ts'
 import { ClientPhoneOrderCard } from './ClientPhoneOrderCard.tsx'
 import { NoActiveOrders, PhoneEmpty } from './NoActiveOrders.tsx'
@@ -18,6 +18,7 @@ export interface ClientPhoneOrdersProps {
   initialTab: ClientPhoneTab
   now: Date
   onCancelOrder: CancelOrder
+  onAttachProof: AttachProof
   onNotify: ClientNotify
   confirm: ConfirmQuestion
 }
@@ -27,6 +28,7 @@ export function ClientPhoneOrders({
   initialTab,
   now,
   onCancelOrder,
+  onAttachProof,
   onNotify,
   confirm,
 }: ClientPhoneOrdersProps) {
@@ -53,6 +55,7 @@ export function ClientPhoneOrders({
                 order={order}
                 now={now}
                 onCancelOrder={onCancelOrder}
+                onAttachProof={onAttachProof}
                 onNotify={onNotify}
                 confirm={confirm}
               />

@@ -102,6 +102,9 @@ export const proofTexts = {
   sent: 'Comprovativo enviado. A aguardar a confirmação da loja.',
   rejected: 'A loja não recebeu a transferência. Envie o comprovativo para o pedido seguir.',
   missing: 'Envie o comprovativo da transferência para a loja confirmar.',
+  fieldLabel: 'Comprovativo da transferência',
+  send: 'Enviar comprovativo',
+  sending: 'A enviar…',
 } as const
 
 export function proofBlockState(order: Order): ProofBlockState | null {

@@ -3,6 +3,8 @@ import type { Order } from '../../domain/order.ts'
 import {
   clientOrderLists,
   deliveredThisMonth,
+  finishedDayMonth,
+  finishedShortDay,
   longToday,
   searchActiveOrders,
 } from './clientOrders.ts'
@@ -71,6 +73,29 @@ describe("the client's derived lists", () => {
       order('d', { updatedAt: new Date(2024, 2, 10).toISOString() }),
     ]
     expect(deliveredThisMonth(delivered, now)).toBe(2)
+  })
+
+  // A later flag write (archived, proof state) moves updatedAt but not the finishing moment.
+  test.each([
+    [
+      'finished in March, touched in April',
+      '2025-03-30T12:00:00Z',
+      '2025-04-02T09:00:00Z',
+      '30',
+      1,
+    ],
+    [
+      'finished in February, touched in March',
+      '2025-02-27T12:00:00Z',
+      '2025-03-05T09:00:00Z',
+      '27',
+      0,
+    ],
+  ])('%s: dated and counted by when it finished', (_case, finishedAt, updatedAt, day, inMarch) => {
+    const finished = order('z', { status: 'delivered', finishedAt, updatedAt })
+    expect(finishedDayMonth(finished).startsWith(day)).toBe(true)
+    expect(finishedShortDay(finished).startsWith(day)).toBe(true)
+    expect(deliveredThisMonth([finished], new Date(2025, 2, 15, 12))).toBe(inMarch)
   })
 
   test("today's date starts with an upper-case letter", () => {

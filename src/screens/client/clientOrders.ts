@@ -2,7 +2,7 @@
 
 import { isSameMonth } from '../../domain/calendar.ts'
 import { locale } from '../../domain/locale.ts'
-import { isStoreOrder, type Order } from '../../domain/order.ts'
+import { finishedTime, isStoreOrder, type Order } from '../../domain/order.ts'
 import { isClientActiveOrder, isInClientHistory } from '../../domain/orderViews.ts'
 import { asText, firstName } from '../../domain/text.ts'
 
@@ -47,11 +47,6 @@ export function searchActiveOrders(active: readonly Order[], search: string): Or
   )
 }
 
-/** When a finished order finished: its last change, else its creation. */
-export function finishedTime(order: Pick<Order, 'updatedAt' | 'createdAt'>): string | undefined {
-  return order.updatedAt ?? order.createdAt
-}
-
 /** Delivered orders that finished in the current local month and year. */
 export function deliveredThisMonth(delivered: readonly Order[], now: Date): number {
   return delivered.filter((order) => isSameMonth(finishedTime(order), now)).length
@@ -68,8 +63,8 @@ export function longToday(now: Date): string {
 }
 
 function formatFinished(order: Order, options: Intl.DateTimeFormatOptions): string {
-  const time = Date.parse(finishedTime(order) ?? '')
-  return Number.isNaN(time) ? '' : new Intl.DateTimeFormat(locale, options).format(time)
+  const time = finishedTime(order)
+  return time === null ? '' : new Intl.DateTimeFormat(locale, options).format(time)
 }
 
 /** Two-digit day and short month (desktop history). */
