@@ -60,7 +60,9 @@ export interface CollectionPolicy {
   /**
    * Fields that hold the moment of the write that sends them (a step's time, a
    * record's creation): the server stores its own clock's time in them, so a
-   * device whose clock is wrong cannot move the record to another day.
+   * device whose clock is wrong cannot move the record to another day. The write
+   * is judged as sent, so each of them must be a field that the grant sending it
+   * may change.
    */
   readonly writeTimes?: readonly string[]
 }
