@@ -1,11 +1,13 @@
-// The thin endpoint framework of /api/: authenticate the Bearer ID token,
-// validate the body, check the caller's right, run the command, answer the
-// result record. Each endpoint declares its right explicitly.
+// The thin endpoint framework of /api/: authenticate the Bearer ID token and
+// check the caller's right (from the headers alone, before the body is read),
+// validate the body, run the command, answer the result record. Each endpoint
+// declares its right explicitly.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { z } from 'zod'
 import type { DocumentWriter } from '../docdb/storage.ts'
 import type { ApiPath } from '../../src/backend/api/apiPaths.ts'
 import type { RoleKey } from '../../src/domain/roles.ts'
+import type { AfterAnswerTask } from './afterAnswer.ts'
 import { asMember, loadSignedIn, memberRefusal, type Member, type SignedIn } from './caller.ts'
 import { apiMessage, apiStatus, type ApiCode } from './messages.ts'
 import type { Outcome, Refusal } from './results.ts'
@@ -14,6 +16,8 @@ import type { ApiServices } from './services.ts'
 export interface RequestInfo {
   /** The client's address, for per-address limits. */
   readonly ip: string
+  /** Leaves work for after the answer has gone out. */
+  readonly afterAnswer: (task: AfterAnswerTask) => void
 }
 
 type Handler<Input, Caller> = (
@@ -27,7 +31,10 @@ interface Common<S extends z.ZodType> {
   readonly path: ApiPath
   readonly method?: 'POST' | 'GET'
   readonly body: S
-  /** Largest body accepted, in bytes. */
+  /**
+   * Largest body accepted, in bytes. Only a caller the endpoint admits gets
+   * its body read, so a large limit serves the endpoint's own callers alone.
+   */
   readonly bodyLimit?: number
 }
 
@@ -127,6 +134,35 @@ async function authenticate(
   return loadSignedIn(services.storage, verified, account)
 }
 
+type Admission<Caller> = { ok: true; caller: Caller } | { ok: false; code: ApiCode }
+
+function admitMember(endpoint: MemberEndpoint<z.ZodType>, caller: SignedIn): Admission<Member> {
+  const refusal = memberRefusal(caller)
+  if (refusal) return { ok: false, code: refusal }
+  const member = asMember(caller)
+  if (!member || !endpoint.roles.includes(member.role)) return { ok: false, code: 'forbidden' }
+  if (endpoint.allows && !endpoint.allows(member)) return { ok: false, code: 'forbidden' }
+  return { ok: true, caller: member }
+}
+
+/**
+ * Whether the endpoint takes this caller, judged from the Authorization header
+ * alone: it runs before the body is read, and again after it (the account may
+ * have changed while a large body came in).
+ */
+export async function admissionRefusal(
+  endpoint: Endpoint,
+  services: ApiServices,
+  authorization: string | undefined,
+): Promise<Answer | null> {
+  if (endpoint.access === 'public') return null
+  const caller = await authenticate(services, authorization)
+  if (!caller) return failureAnswer('unauthenticated')
+  if (endpoint.access === 'signed-in') return null
+  const admitted = admitMember(endpoint, caller)
+  return admitted.ok ? null : failureAnswer(admitted.code)
+}
+
 function parseBody<S extends z.ZodType>(
   schema: S,
   body: unknown,
@@ -139,9 +175,9 @@ function parseBody<S extends z.ZodType>(
 export async function runEndpoint<S extends z.ZodType>(
   endpoint: Endpoint<S>,
   services: ApiServices,
-  raw: { authorization: string | undefined; body: unknown; ip: string },
+  raw: { authorization: string | undefined; body: unknown } & RequestInfo,
 ): Promise<Answer> {
-  const request = { ip: raw.ip }
+  const request: RequestInfo = { ip: raw.ip, afterAnswer: raw.afterAnswer }
   switch (endpoint.access) {
     case 'public': {
       const input = parseBody(endpoint.body, raw.body)
@@ -158,14 +194,11 @@ export async function runEndpoint<S extends z.ZodType>(
     case 'member': {
       const caller = await authenticate(services, raw.authorization)
       if (!caller) return failureAnswer('unauthenticated')
+      const admitted = admitMember(endpoint, caller)
+      if (!admitted.ok) return failureAnswer(admitted.code)
       const input = parseBody(endpoint.body, raw.body)
       if (!input.ok) return failureAnswer('invalid-body')
-      const refusal = memberRefusal(caller)
-      if (refusal) return failureAnswer(refusal)
-      const member = asMember(caller)
-      if (!member || !endpoint.roles.includes(member.role)) return failureAnswer('forbidden')
-      if (endpoint.allows && !endpoint.allows(member)) return failureAnswer('forbidden')
-      return answerOf(await endpoint.handle(input.data, member, services, request))
+      return answerOf(await endpoint.handle(input.data, admitted.caller, services, request))
     }
     default: {
       const unhandled: never = endpoint
@@ -175,6 +208,8 @@ export async function runEndpoint<S extends z.ZodType>(
 }
 
 const defaultBodyLimit = 1024 * 1024
+/** Anybody may call a public endpoint, so its body stays small: its fields are a few short texts. */
+const publicBodyLimit = 16 * 1024
 
 /** Mounts the endpoints under /api/, with JSON answers for every failure. */
 export async function mountEndpoints(
@@ -182,6 +217,8 @@ export async function mountEndpoints(
   services: ApiServices,
   endpoints: readonly Endpoint[],
 ): Promise<void> {
+  // Work left for after the answers ends before the server closes its database.
+  app.addHook('onClose', () => services.afterAnswer.idle())
   await app.register(
     async (scope) => {
       scope.setErrorHandler((error, request, reply) => {
@@ -198,16 +235,34 @@ export async function mountEndpoints(
       scope.setNotFoundHandler((_request, reply) => send(reply, failureAnswer('not-found')))
       for (const endpoint of endpoints) {
         const route = endpoint.path.replace(/^\/api/, '')
-        const handler = async (request: FastifyRequest, reply: FastifyReply) =>
-          send(
+        const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+          const afterAnswer = services.afterAnswer.forRequest(request.log)
+          // A response closes when it went out and when the client went away.
+          reply.raw.once('close', afterAnswer.release)
+          return send(
             reply,
             await runEndpoint(endpoint, services, {
               authorization: request.headers.authorization,
               body: request.body,
               ip: request.ip,
+              afterAnswer: afterAnswer.add,
             }),
           )
-        const options = { bodyLimit: endpoint.bodyLimit ?? defaultBodyLimit }
+        }
+        // Before the body is read: a caller the endpoint refuses never gets it taken in.
+        const admit = async (request: FastifyRequest, reply: FastifyReply) => {
+          const refusal = await admissionRefusal(endpoint, services, request.headers.authorization)
+          if (!refusal) return
+          // What the client still sends is not wanted: the connection ends with the answer.
+          reply.header('connection', 'close')
+          return send(reply, refusal)
+        }
+        const options = {
+          bodyLimit:
+            endpoint.bodyLimit ??
+            (endpoint.access === 'public' ? publicBodyLimit : defaultBodyLimit),
+          onRequest: admit,
+        }
         if (endpoint.method === 'GET') scope.get(route, options, handler)
         else scope.post(route, options, handler)
       }

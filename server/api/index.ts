@@ -8,6 +8,7 @@ import { createMailSender, type MailSender } from '../outbox/mail.ts'
 import { createOutbox } from '../outbox/outbox.ts'
 import { outboxPushSender, type PushSender } from '../outbox/push.ts'
 import { syncAccess } from './access/syncAccess.ts'
+import { createAfterAnswerWork } from './afterAnswer.ts'
 import { createInstallCodes } from './accounts/installCodes.ts'
 import { leaveCompany } from './accounts/leaveCompany.ts'
 import { manageAccount } from './accounts/manageAccount.ts'
@@ -93,6 +94,7 @@ export function createApiServices(
     installCodes: createInstallCodes(parts.db, codeKey, now),
     emailCodes: createEmailCodes(parts.db, codeKey, now),
     pushTokens: createPushTokens(parts.db, now),
+    afterAnswer: createAfterAnswerWork(),
   }
 }
 

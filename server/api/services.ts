@@ -8,6 +8,7 @@ import type { MailSender } from '../outbox/mail.ts'
 import type { Outbox } from '../outbox/outbox.ts'
 import type { PushSender } from '../outbox/push.ts'
 import type { RateLimiter } from './rateLimit.ts'
+import type { AfterAnswerWork } from './afterAnswer.ts'
 import type { InstallCodes } from './accounts/installCodes.ts'
 import type { EmailCodes } from './credentials/emailCodes.ts'
 import type { PushTokens } from './push/pushTokens.ts'
@@ -26,4 +27,6 @@ export interface ApiServices {
   installCodes: InstallCodes
   emailCodes: EmailCodes
   pushTokens: PushTokens
+  /** Work the endpoints leave for after their answers. */
+  afterAnswer: AfterAnswerWork
 }

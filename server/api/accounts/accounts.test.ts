@@ -100,6 +100,90 @@ describe('register-client', () => {
 })
 
 describe('bootstrap-developer', () => {
+  const bootstrapBody = (phone: string, password: string) => ({
+    name: 'Intruso Admin',
+    phone,
+    email: 'intruso@example.cv',
+    password,
+  })
+
+  test.each([
+    ['a client who registered on a fresh install', 'fresh'],
+    ['a manager once the administrator’s record is deleted', 'admin-deleted'],
+  ] as const)('%s cannot become the administrator', async (_name, setting) => {
+    const platform = await startPlatform()
+    try {
+      const seed = createSeeder(platform)
+      let caller
+      if (setting === 'fresh') {
+        caller = await seed.client()
+      } else {
+        const developer = await seed.developer()
+        caller = await seed.staff(developer, { role: 'admin' })
+        platform.app.storage.transact((writer) =>
+          writer.merge('users', developer.user.id, { deleted: true }),
+        )
+      }
+      expect((await platform.get('/api/needs-bootstrap')).body.needed).toBe(true)
+      const before = JSON.stringify({
+        users: platform.app.storage.query('users'),
+        profiles: platform.app.storage.query('accessProfiles'),
+      })
+      const reply = await platform.post(
+        '/api/bootstrap-developer',
+        bootstrapBody(caller.phone, caller.password),
+        caller.token,
+      )
+      expect(reply.body).toMatchObject({ ok: false, code: 'already-registered' })
+      expect(
+        JSON.stringify({
+          users: platform.app.storage.query('users'),
+          profiles: platform.app.storage.query('accessProfiles'),
+        }),
+      ).toBe(before)
+      expect((await platform.get('/api/needs-bootstrap')).body.needed).toBe(true)
+      // The first-administrator page still makes one from a login of its own.
+      const phone = seed.nextPhone()
+      const fresh = await seed.signUp(phone, 'senha-admin')
+      const made = await platform.post(
+        '/api/bootstrap-developer',
+        bootstrapBody(phone, 'senha-admin'),
+        fresh.token,
+      )
+      expect(made.body).toMatchObject({ ok: true, user: { role: 'developer', phone } })
+      expect((await platform.get('/api/needs-bootstrap')).body.needed).toBe(false)
+    } finally {
+      await platform.close()
+    }
+  })
+
+  test('a login whose user record was deleted may become the administrator', async () => {
+    const platform = await startPlatform()
+    try {
+      const seed = createSeeder(platform)
+      const client = await seed.client()
+      platform.app.storage.transact((writer) =>
+        writer.merge('users', client.user.id, { deleted: true }),
+      )
+      const reply = await platform.post(
+        '/api/bootstrap-developer',
+        bootstrapBody(client.phone, client.password),
+        client.token,
+      )
+      expect(reply.body).toMatchObject({ ok: true, user: { role: 'developer' } })
+      expect((await platform.post('/api/sync-access', {}, client.token)).body).toMatchObject({
+        ok: true,
+        profile: { role: 'developer' },
+      })
+      expect(platform.app.storage.get('users', client.user.id)).toMatchObject({
+        role: 'client',
+        deleted: true,
+      })
+    } finally {
+      await platform.close()
+    }
+  })
+
   test('of ten racing first administrators exactly one is made', async () => {
     const platform = await startPlatform()
     try {

@@ -21,7 +21,7 @@ import { refuse, succeed, type Outcome, type Refusal } from '../results.ts'
 import type { ApiServices } from '../services.ts'
 import { limitRules } from '../rateLimit.ts'
 import { isPhoneTaken } from './phones.ts'
-import { createUser, hasLiveDeveloper, updateUser, type NewUser } from './userRecords.ts'
+import { createUser, hasLiveDeveloper, type NewUser } from './userRecords.ts'
 import { resolveZone } from './zones.ts'
 import { defaultCity } from '../../../src/domain/cities.ts'
 import { textLimits } from '../../../src/domain/fields.ts'
@@ -159,7 +159,10 @@ export const needsBootstrap = defineEndpoint({
 
 /**
  * The one platform administrator, made while none that is not deleted exists.
- * Checked and written in one transaction, so of two racing calls one wins.
+ * Checked and written in one transaction, so of two racing calls one wins. A
+ * login that already has a live user record (a client who registered, say)
+ * stays what it is: only a login without one, or whose record was deleted,
+ * may become the administrator.
  */
 export const bootstrapDeveloper = defineEndpoint({
   path: '/api/bootstrap-developer',
@@ -172,31 +175,24 @@ export const bootstrapDeveloper = defineEndpoint({
       if (hasLiveDeveloper(writer)) return refuse('bootstrap-closed')
       const profile = readProfile(writer, uid)
       const own = profile ? readUserRecord(writer, profile.userId) : null
-      const ownId = own && own.deleted !== true ? own.id : null
+      if (own && own.deleted !== true) return refuse('already-registered')
       const login = services.auth.loginForPhone(input.phone)
-      const owners = ownId ? { exceptUid: uid, exceptUserId: ownId } : { exceptUid: uid }
-      if (isPhoneTaken(writer, services.auth.accounts, login, input.phone, owners)) {
+      if (isPhoneTaken(writer, services.auth.accounts, login, input.phone, { exceptUid: uid })) {
         return refuse('phone-in-use')
       }
-      const at = isoNow(services)
-      const fields = {
-        name: input.name,
-        phone: input.phone,
-        email: input.email,
-        authEmail: login,
-        role: 'developer' as const,
-        city: own?.city ?? defaultCity,
-      }
-      // An account that proved its password for this phone becomes the administrator.
-      const user = ownId
-        ? updateUser(
-            writer,
-            uid,
-            ownId,
-            { ...fields, adminId: '', adminName: '', active: true },
-            at,
-          )
-        : createUser(writer, uid, fields, at)
+      const user = createUser(
+        writer,
+        uid,
+        {
+          name: input.name,
+          phone: input.phone,
+          email: input.email,
+          authEmail: login,
+          role: 'developer',
+          city: own?.city ?? defaultCity,
+        },
+        isoNow(services),
+      )
       return succeed({ user })
     })
   },

@@ -1,6 +1,7 @@
 // E-mail codes and password recovery: codes expire, die after five wrong
 // tries, are stored hashed, and the reset request tells nobody whether a
-// phone has an account.
+// phone has an account, neither by its answer nor by what it does before it.
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import { afterEach, describe, expect, test } from 'vitest'
 import { buildWorld, lastMailedCode, type World } from '../testing/world.ts'
 import { codeLifetimeMs, maxCodeAttempts } from './emailCodes.ts'
@@ -101,9 +102,115 @@ describe('password reset', () => {
     )
     expect(new Set(shapes).size).toBe(1)
     expect(answers[0]?.body.ok).toBe(true)
-    await new Promise((resolve) => setImmediate(resolve))
+    await w.platform.app.api.afterAnswer.idle()
     const mails = w.platform.app.api.outbox.list('mail').slice(mailsBefore)
     expect(mails.map((mail) => mail.recipient)).toEqual([address])
+  })
+
+  test('the request is answered before any work for the account, which still gets done', async () => {
+    world = await buildWorld({ listen: true })
+    const w = world
+    await confirmEmail(w)
+    const { app } = w.platform
+    const mailer = app.api.mail
+    // A mail service that holds every mail until it is released.
+    const held: string[] = []
+    let firstHeld = () => {}
+    const holding = new Promise<void>((resolve) => {
+      firstHeld = resolve
+    })
+    let release = () => {}
+    const released = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    app.api.mail = {
+      async send(message) {
+        held.push(message.to)
+        firstHeld()
+        await released
+        return mailer.send(message)
+      },
+    }
+    // What the reset had done when an answer went out: codes written, mails begun.
+    const resetWork = () =>
+      JSON.stringify({
+        codes: app.db
+          .prepare("SELECT uid, digest FROM api_email_codes WHERE purpose = 'reset-password'")
+          .all(),
+        held: held.length,
+      })
+    const workAtAnswer: string[] = []
+    app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+      if (request.url === '/api/reset-request') {
+        response.once('finish', () => workAtAnswer.push(resetWork()))
+      }
+    })
+    const ask = async (phone: string, email: string) => {
+      const before = resetWork()
+      const response = await fetch(`${w.platform.url}/api/reset-request`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone, email }),
+      })
+      return { before, text: await response.text() }
+    }
+
+    const first = await ask(w.client.phone, address)
+    await holding
+    // The first mail is held: the answers of known and unknown phones come all the same.
+    const others = [
+      await ask('2381234567', address),
+      await ask(w.client.phone, 'other@example.cv'),
+      await ask(w.client.phone, address),
+    ]
+    const answers = [first, ...others]
+    expect(new Set(answers.map((answer) => answer.text)).size).toBe(1)
+    expect(JSON.parse(first.text)).toMatchObject({ ok: true })
+    expect(workAtAnswer).toEqual(answers.map((answer) => answer.before))
+
+    release()
+    await app.api.afterAnswer.idle()
+    expect(held).toEqual([address, address])
+    const code = lastMailedCode(w.platform, address)
+    const reset = await w.platform.post('/api/reset-password', {
+      phone: w.client.phone,
+      code,
+      newPassword: 'senha-recuperada',
+    })
+    expect(reset.body.ok).toBe(true)
+  })
+
+  test('a mail that fails after the answer leaves the server answering', async () => {
+    world = await buildWorld()
+    const w = world
+    await confirmEmail(w)
+    const { api } = w.platform.app
+    const mailer = api.mail
+    const failures = [
+      async () => ({ ok: false as const, reason: 'smtp-down' }),
+      async () => {
+        throw new Error('transport gone')
+      },
+    ]
+    for (const failure of failures) {
+      api.mail = { send: failure }
+      const reply = await w.platform.post('/api/reset-request', {
+        phone: w.client.phone,
+        email: address,
+      })
+      expect(reply.body.ok).toBe(true)
+      await api.afterAnswer.idle()
+    }
+    api.mail = mailer
+    await w.platform.post('/api/reset-request', { phone: w.client.phone, email: address })
+    await api.afterAnswer.idle()
+    const code = lastMailedCode(w.platform, address)
+    const reset = await w.platform.post('/api/reset-password', {
+      phone: w.client.phone,
+      code,
+      newPassword: 'senha-recuperada',
+    })
+    expect(reset.body.ok).toBe(true)
   })
 
   test('a reset code sets the password once and ends the other sessions', async () => {
@@ -111,6 +218,7 @@ describe('password reset', () => {
     const w = world
     await confirmEmail(w)
     await w.platform.post('/api/reset-request', { phone: w.client.phone, email: address })
+    await w.platform.app.api.afterAnswer.idle()
     const code = lastMailedCode(w.platform, address)
     const reset = (newPassword: string) =>
       w.platform.post('/api/reset-password', { phone: w.client.phone, code, newPassword })
@@ -127,6 +235,7 @@ describe('password reset', () => {
     const w = world
     await confirmEmail(w)
     await w.platform.post('/api/reset-request', { phone: w.client.phone, email: address })
+    await w.platform.app.api.afterAnswer.idle()
     const code = lastMailedCode(w.platform, address)
     const attempt = (phone: string, typed: string) =>
       w.platform.post('/api/reset-password', { phone, code: typed, newPassword: 'senha-nova-9' })

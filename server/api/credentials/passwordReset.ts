@@ -1,6 +1,7 @@
 // Password recovery without a session: a code goes to the account's confirmed
 // address, and the code sets a new password. The request answers alike
-// whether or not the phone has an account, so nobody learns which phones do.
+// whether or not the phone has an account, so nobody learns which phones do:
+// the same answer, after the same steps, with the account's work after it.
 import { z } from 'zod'
 import { checkPasswordStrength } from '../../auth/index.ts'
 import { isEmailVerified } from '../../../src/domain/user.ts'
@@ -11,6 +12,7 @@ import { successTexts } from '../messages.ts'
 import { limitRules } from '../rateLimit.ts'
 import { refuse, refuseKeeping, succeed } from '../results.ts'
 import type { ApiServices } from '../services.ts'
+import type { WorkLog } from '../afterAnswer.ts'
 import { mailCode } from './codeMail.ts'
 import type { DocumentReader } from '../../docdb/storage.ts'
 
@@ -30,6 +32,21 @@ function confirmedAccount(
   return account.uid
 }
 
+/** Issues and mails a reset code when the phone's account has this confirmed address. */
+async function sendResetCode(
+  services: ApiServices,
+  phone: string,
+  address: string,
+  log: WorkLog,
+): Promise<void> {
+  const uid = confirmedAccount(services.storage, services, phone, address)
+  if (uid === null) return
+  const code = services.emailCodes.issue(uid, 'reset-password', address)
+  if (!(await mailCode(services, address, code, 'reset-password'))) {
+    log.warn({ purpose: 'reset-password' }, 'code mail not delivered')
+  }
+}
+
 export const resetRequest = defineEndpoint({
   path: '/api/reset-request',
   access: 'public',
@@ -41,12 +58,9 @@ export const resetRequest = defineEndpoint({
       services.limiter.take(limitRules.resetPerAddress, input.email),
     ].every(Boolean)
     if (!allowed) return refuse('too-many-requests')
-    const uid = confirmedAccount(services.storage, services, input.phone, input.email)
-    if (uid !== null) {
-      const code = services.emailCodes.issue(uid, 'reset-password', input.email)
-      // Not awaited: the answer takes as long whether or not a mail leaves.
-      void mailCode(services, input.email, code, 'reset-password').catch(() => false)
-    }
+    // Looking the account up, writing its code and mailing it all wait for the
+    // answer: a known phone is answered as fast as an unknown one.
+    request.afterAnswer((log) => sendResetCode(services, input.phone, input.email, log))
     return succeed({ message: successTexts.resetRequested })
   },
 })
