@@ -6,7 +6,7 @@ import { isCollectionName } from '../../../src/domain/collections.ts'
 import { principalOf } from './principal.ts'
 import { anyText, readGrantsOf, type GrantFilter, type ReadGrant } from './readGrants.ts'
 import { allowed, denied, invalid } from './refusal.ts'
-import { maskedFieldsFor } from './shape.ts'
+import { mayFilterBy } from './shape.ts'
 import type { Caller, Filter, ReadTarget, RuleRefusal } from './types.ts'
 
 function isFilterValue(value: unknown): boolean {
@@ -74,7 +74,9 @@ export function checkRead(caller: Caller, target: ReadTarget): { ok: true } | Ru
   if (!grants.some((grant) => covers(grant, target))) {
     return denied(`Sem permissão para ler ${target.collection}.`)
   }
-  const masked = maskedFieldsFor(principal, target.collection)
-  const probed = 'filters' in target ? target.filters.find(([field]) => masked.has(field)) : null
+  const probed =
+    'filters' in target
+      ? target.filters.find(([field]) => !mayFilterBy(principal, target.collection, field))
+      : undefined
   return probed ? denied(`Sem permissão para filtrar por ${probed[0]}.`) : allowed
 }
