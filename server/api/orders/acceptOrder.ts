@@ -9,6 +9,7 @@ import { recordId } from '../bodies.ts'
 import type { Member } from '../caller.ts'
 import { defineEndpoint, runCommand } from '../endpoint.ts'
 import { refuse, succeed, type Outcome } from '../results.ts'
+import { orderAnswerFor } from './orderAnswer.ts'
 import { isValidDriverFee } from './pricing.ts'
 import { transitionCode } from './refusals.ts'
 
@@ -53,7 +54,8 @@ export const acceptOrder = defineEndpoint({
       const at = new Date(services.now()).toISOString()
       const changes = acceptChanges(order, caller, input.deliveryFee, at)
       if (!changes.ok) return changes
-      return succeed({ order: writer.merge('orders', order.id, changes.fields) })
+      const taken = writer.merge('orders', order.id, changes.fields)
+      return succeed({ order: orderAnswerFor(caller, taken) })
     })
   },
 })

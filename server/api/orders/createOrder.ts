@@ -10,6 +10,7 @@ import { newOrderId } from '../ids.ts'
 import { refuse, succeed } from '../results.ts'
 import { updateUser } from '../accounts/userRecords.ts'
 import type { DocumentReader } from '../../docdb/storage.ts'
+import { orderAnswerFor } from './orderAnswer.ts'
 import { priceFromZone } from './pricing.ts'
 
 export function unusedOrderId(reader: DocumentReader): string {
@@ -64,7 +65,7 @@ export const createOrder = defineEndpoint({
         { zoneId: zone.id, zone: zoneName, locationReference: input.locationReference },
         at,
       )
-      return succeed({ order })
+      return succeed({ order: orderAnswerFor(caller, order) })
     })
   },
 })

@@ -13,6 +13,7 @@ import { fullPhone, optionalText, recordId, requiredName, requiredText } from '.
 import { defineEndpoint, runCommand } from '../endpoint.ts'
 import { refuse, succeed, type Outcome } from '../results.ts'
 import { unusedOrderId } from './createOrder.ts'
+import { orderAnswerFor } from './orderAnswer.ts'
 import { priceFromZone } from './pricing.ts'
 import { transitionCode } from './refusals.ts'
 
@@ -123,7 +124,7 @@ export const createStoreOrder = defineEndpoint({
         createdAt: at,
         updatedAt: at,
       })
-      return succeed({ order })
+      return succeed({ order: orderAnswerFor(caller, order) })
     })
   },
 })
