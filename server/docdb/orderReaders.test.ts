@@ -2,11 +2,16 @@
 // real socket: each reader opens the order subscriptions its role opens, and
 // every copy it holds (first full result, then each change) is checked for the
 // client's contact, the transfer receipt and the other guarded fields.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import WebSocket from 'ws'
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest'
 import { readAccessProfile } from '../../src/domain/accessProfile.ts'
 import type { StoredDocument } from '../../src/domain/docdbProtocol.ts'
 import { jpegDataUrl } from '../../src/domain/testJpeg.ts'
+import { createDocumentStore } from '../../src/backend/documentStore.ts'
+import { createRoleData } from '../../src/backend/roleData.ts'
 import { roleSources, type RoleSource } from '../../src/backend/roleSources.ts'
+import { normaliseOrders, type Order } from '../../src/domain/order.ts'
+import { createDocdbClient } from '../../src/platform/docdb/docdbClient.ts'
 import { buildWorld, type World } from '../api/testing/world.ts'
 import type { Actor } from '../api/testing/seed.ts'
 import { TestSocket } from './testKit.ts'
@@ -356,5 +361,48 @@ describe('when the order changes hands', () => {
     })
     expect(visibleGuarded(reader('colleague').copyOf('taken') ?? { id: '' })).toEqual([])
     expect(reader('solo').copyOf('taken')).toBeNull()
+  })
+})
+
+describe('the driver’s orders list in the app', () => {
+  test('follows the order from a colleague to him and away, keeping no stale contact', async () => {
+    const docdb = createDocdbClient({
+      url: `${world.platform.url.replace('http', 'ws')}/docdb`,
+      WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket,
+      random: () => 0,
+    })
+    docdb.setTokenSource(async () => world.driver.token)
+    const subscribeRoleData = createRoleData(createDocumentStore(docdb, () => {}))
+    const profile = readAccessProfile(
+      world.platform.app.storage.get('accessProfiles', world.driver.uid),
+    )
+    let orders: Order[] = []
+    const end = subscribeRoleData(
+      profile ?? {},
+      { orders: (records) => (orders = normaliseOrders(records)) },
+      () => {},
+    )
+    const listed = () => orders.find((order) => order.id === 'in-app')
+    try {
+      seedOrder('in-app', { ...storeOrderFields(), ...takenBy(extra.colleague, world.manager) })
+      await vi.waitFor(() => expect(listed()).toMatchObject({ driverId: extra.colleague.user.id }))
+      expect(visibleGuarded(listed() ?? { id: '' })).toEqual([])
+
+      seedOrder('in-app', takenBy(world.driver, world.manager))
+      await vi.waitFor(() =>
+        expect(listed()).toMatchObject({
+          driverId: world.driver.user.id,
+          clientPhone: world.client.phone,
+          locationReference: 'casa azul ao lado da igreja',
+        }),
+      )
+
+      seedOrder('in-app', takenBy(extra.colleague, world.manager))
+      await vi.waitFor(() => expect(listed()).toMatchObject({ driverId: extra.colleague.user.id }))
+      expect(visibleGuarded(listed() ?? { id: '' })).toEqual([])
+    } finally {
+      end()
+      docdb.shutdown()
+    }
   })
 })
