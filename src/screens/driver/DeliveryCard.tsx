@@ -47,7 +47,7 @@ export function DeliveryCard({
     >
       <header className="rv-order-card__head">
         <h3 className="rv-order-card__title">
-          Pedido {order.id} · {order.clientName}
+          {order.clientName ? `Pedido ${order.id} · ${order.clientName}` : `Pedido ${order.id}`}
         </h3>
         <DriverStatusBadge badge={driverBadge(order.status, 'web', 'accepted')} />
       </header>
@@ -58,10 +58,12 @@ export function DeliveryCard({
       </p>
       {detailed ? <OrderProgress status={order.status} /> : null}
       <div className="rv-order-card__contact">
-        <p className="rv-order-card__line">
-          <Icon name="phone" size={16} />
-          <span>+{order.clientPhone ?? ''}</span>
-        </p>
+        {order.clientPhone ? (
+          <p className="rv-order-card__line">
+            <Icon name="phone" size={16} />
+            <span>+{order.clientPhone}</span>
+          </p>
+        ) : null}
         <p className="rv-order-card__line">
           <Icon name="pin" size={16} />
           <span>{place}</span>

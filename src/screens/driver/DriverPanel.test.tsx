@@ -286,6 +286,29 @@ describe('desktop orders', () => {
   })
 })
 
+describe('an order without the client’s contact', () => {
+  const { clientName: _n, clientPhone: _p, locationReference: _r, clientId: _c, ...bare } = waiting
+  const held: Order = { ...bare, status: 'accepted', driverId: 'd1', driverName: 'Rui Gomes' }
+
+  test.each<[FrameLayout, DriverPanelView, Order]>([
+    ['mobile', 'available', bare],
+    ['web', 'available', bare],
+    ['mobile', 'active', held],
+    ['web', 'active', held],
+  ])('draws on the %s %s screen without blanks or links', async (layout, view, order) => {
+    const { user } = setup({ layout, view, orders: [order] })
+    const item = card('RV-1')
+    const details = within(item).queryByRole('button', { name: 'Ver detalhes' })
+    if (details) await user.click(details)
+    expect(within(item).getByText(/Centro/)).toBeTruthy()
+    expect(within(item).queryAllByRole('link')).toHaveLength(0)
+    expect(item.textContent).not.toMatch(/undefined|·\s*$|\+\s*(?!\d)/)
+    if (layout === 'web' && view === 'active') {
+      expect(within(item).getByRole('heading', { name: 'Pedido RV-1' })).toBeTruthy()
+    }
+  })
+})
+
 describe('zones', () => {
   test.each<FrameLayout>(['mobile', 'web'])('the %s layout lists the town’s zones', (layout) => {
     setup({ layout, view: 'zones' })
