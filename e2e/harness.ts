@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, type ServerOptions } from '../server/app.ts'
 import { readConfig, type ServerConfig } from '../server/config.ts'
+import { roomyLimits } from '../server/roomyLimits.ts'
 
 export interface RunningServer {
   url: string
@@ -82,7 +83,7 @@ async function listen(
   port: number,
   serverOptions: ServerOptions,
 ): Promise<FastifyInstance> {
-  const app = await buildServer(config, serverOptions)
+  const app = await buildServer(config, { limits: roomyLimits, ...serverOptions })
   await app.listen({ port, host: '127.0.0.1' })
   return app
 }

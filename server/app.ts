@@ -6,8 +6,13 @@ import type { ServerConfig } from './config.ts'
 import { registerClientPage } from './clientPage.ts'
 import { keepStatisticsFresh, openDatabase, type SqliteDatabase } from './db.ts'
 import { DocumentStorage } from './docdb/storage.ts'
-import { hardFrameLimit, registerDocdb } from './docdb/route.ts'
-import { createAuthService, registerAuthRoutes, type AuthService } from './auth/index.ts'
+import { hardFrameLimit, registerDocdb, type DocdbLimits } from './docdb/route.ts'
+import {
+  createAuthService,
+  registerAuthRoutes,
+  type AuthLimits,
+  type AuthService,
+} from './auth/index.ts'
 import { createApiServices, registerApi, type ApiServices } from './api/index.ts'
 
 declare module 'fastify' {
@@ -25,6 +30,16 @@ export interface ServerOptions {
   now?: () => number
   /** How often open document-store connections check their sign-in again; tests shorten it. */
   signInCheckMs?: number
+  /**
+   * Limits per network address and login over the safe defaults; tests that
+   * make many accounts and connections from 127.0.0.1 raise them.
+   */
+  limits?: ServerLimits
+}
+
+export interface ServerLimits {
+  auth?: Partial<AuthLimits>
+  docdb?: Partial<DocdbLimits>
 }
 
 export async function buildServer(
@@ -48,7 +63,10 @@ export async function buildServer(
   app.get('/healthz', async () => ({ ok: true }))
 
   // Each subsystem registers itself below: auth service, live document store, API.
-  const auth = await createAuthService(db, config, options.now ? { now: options.now } : {})
+  const auth = await createAuthService(db, config, {
+    ...(options.now ? { now: options.now } : {}),
+    ...(options.limits?.auth ? { limits: options.limits.auth } : {}),
+  })
   app.decorate('auth', auth)
   await registerAuthRoutes(app, auth)
 
@@ -63,6 +81,7 @@ export async function buildServer(
     verifyIdToken: (token, verifyOptions) => auth.verifyIdToken(token, verifyOptions),
     ...(options.signInCheckMs ? { signInCheckMs: options.signInCheckMs } : {}),
     ...(options.now ? { now: options.now } : {}),
+    ...(options.limits?.docdb ? { limits: options.limits.docdb } : {}),
   })
 
   await registerClientPage(app, config)

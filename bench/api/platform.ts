@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/app.ts'
 import { readConfig } from '../../server/config.ts'
+import { roomyLimits } from '../../server/roomyLimits.ts'
 import { createUser } from '../../server/api/accounts/userRecords.ts'
 import type { RoleKey } from '../../src/domain/roles.ts'
 import { benchClient } from './client.ts'
@@ -30,7 +31,7 @@ export async function startBenchPlatform(): Promise<BenchPlatform> {
     ARGON2_TIME_COST: '1',
   })
   if (!result.ok) throw new Error(result.message)
-  const app = await buildServer(result.config)
+  const app = await buildServer(result.config, { limits: roomyLimits })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const { port } = app.server.address() as AddressInfo
   return {

@@ -13,6 +13,7 @@ import vm from 'node:vm'
 import { WebSocketServer } from 'ws'
 import { buildServer } from '../../server/app.ts'
 import { readConfig } from '../../server/config.ts'
+import { roomyLimits } from '../../server/roomyLimits.ts'
 import { sharedNow, type FromClients, type ToClients } from './ipc.ts'
 import { percentile } from './stats.ts'
 
@@ -167,7 +168,7 @@ const configResult = readConfig({
   ARGON2_TIME_COST: '1',
 })
 if (!configResult.ok) throw new Error(configResult.message)
-const app = await buildServer(configResult.config)
+const app = await buildServer(configResult.config, { limits: roomyLimits })
 await app.listen({ port: 0, host: '127.0.0.1' })
 const docdbUrl = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/docdb`
 

@@ -24,6 +24,7 @@ import {
 export type { Account, AccountResult, AccountStore, GoogleIdentity } from './accounts.ts'
 export type { AuthErrorCode, AuthFailure } from './errors.ts'
 export type { AuthServiceOptions, VerifiedToken, VerifyOptions } from './service.ts'
+export type { AuthLimits } from './throttle.ts'
 export { checkPasswordStrength, minPasswordLength } from './passwords.ts'
 export { recentLoginSeconds } from './service.ts'
 export { registerAuthRoutes } from './routes.ts'

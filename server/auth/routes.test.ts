@@ -231,7 +231,7 @@ describe('throttling of failed password checks', () => {
     }
   })
 
-  test('fifty failures from one address lock it for every login', async () => {
+  test('fifty failures from one address slow it down but let the right password of another login in', async () => {
     const fresh = await startTestServer()
     try {
       await fresh.post('/auth/sign-up', { email: phoneLogin('9400003'), password: 'segredo1' })
@@ -243,7 +243,7 @@ describe('throttling of failed password checks', () => {
         email: phoneLogin('9400003'),
         password: 'segredo1',
       })
-      expect(reply.body).toMatchObject({ ok: false, code: 'auth/too-many-requests' })
+      expect(reply.body).toMatchObject({ ok: true })
     } finally {
       await fresh.close()
     }

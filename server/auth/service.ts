@@ -15,7 +15,8 @@ import { checkPasswordStrength, createPasswordHasher, type PasswordHasher } from
 import { createRefreshTokenStore, type RefreshTokenStore } from './refreshTokens.ts'
 import { makeSession, type Session } from './sessions.ts'
 import { loadOrCreateSigningKey, type SigningKey } from './signingKey.ts'
-import { createThrottle, perAddressRule, perLoginRule, type Throttle } from './throttle.ts'
+import { createSlowLane } from './slowLane.ts'
+import { createThrottle, defaultAuthLimits, type AuthLimits, type Throttle } from './throttle.ts'
 
 /** Deleting one's own account needs a sign-in at most this old. */
 export const recentLoginSeconds = 5 * 60
@@ -48,6 +49,7 @@ export interface AuthCore {
   passwords: PasswordHasher
   now: () => number
   config: ServerConfig
+  limits: AuthLimits
   /** Gives the session for an account that has just proved who it is. */
   startSession(account: Account, provider: SignInProvider): Promise<Session>
   verifyIdToken(token: string, options?: VerifyOptions): Promise<VerifiedToken | null>
@@ -61,6 +63,8 @@ export interface VerifyOptions {
 export interface AuthServiceOptions {
   /** The clock, epoch milliseconds; tests move it. */
   now?: () => number
+  /** Throttles and limits over the defaults; tests that make many logins raise them. */
+  limits?: Partial<AuthLimits>
 }
 
 export async function createAuthCore(
@@ -82,6 +86,7 @@ export async function createAuthCore(
     passwords: createPasswordHasher(config),
     now,
     config,
+    limits: { ...defaultAuthLimits, ...options.limits },
     async startSession(account, provider) {
       const authTime = Math.floor(now() / 1000)
       const refreshToken = refreshTokens.issue({ uid: account.uid, provider, authTime })
@@ -120,24 +125,27 @@ export interface PasswordCommands {
 
 export function createPasswordCommands(core: AuthCore): PasswordCommands {
   const { accounts, passwords, refreshTokens, config } = core
-  const byLogin: Throttle = createThrottle(perLoginRule, core.now)
-  const byAddress: Throttle = createThrottle(perAddressRule, core.now)
+  const { limits } = core
+  const byLogin: Throttle = createThrottle(limits.failuresPerLogin, core.now)
+  const byAddress: Throttle = createThrottle(limits.failuresPerAddress, core.now)
+  const signUpsByAddress: Throttle = createThrottle(limits.signUpsPerAddress, core.now)
+  const slowedAddresses = createSlowLane({
+    pauseMs: limits.throttledPauseMs,
+    maxWaiting: limits.throttledQueue,
+  })
 
-  // Checks a password with the throttles around it; a locked key is answered
-  // before any hashing work is spent on it.
-  const checkPassword = async (
-    input: Credentials,
+  // A locked login is answered before any hashing work is spent on it.
+  const verifyPassword = async (
+    loginKey: string,
+    password: string,
     address: string,
   ): Promise<{ ok: true; account: Account } | AuthFailure> => {
-    const loginKey = input.email.trim().toLowerCase()
-    if (byLogin.isLocked(loginKey) || byAddress.isLocked(address)) {
-      return authFailure('auth/too-many-requests')
-    }
+    if (byLogin.isLocked(loginKey)) return authFailure('auth/too-many-requests')
     const account = accounts.findByLogin(loginKey)
-    const matches = await passwords.verify(account?.passwordHash ?? null, input.password)
+    const matches = await passwords.verify(account?.passwordHash ?? null, password)
     if (!account || !matches) {
-      byLogin.recordFailure(loginKey)
-      byAddress.recordFailure(address)
+      byLogin.record(loginKey)
+      byAddress.record(address)
       // Unknown account and wrong password answer alike, so the answer tells nobody which logins exist.
       return authFailure('auth/invalid-credential')
     }
@@ -146,16 +154,34 @@ export function createPasswordCommands(core: AuthCore): PasswordCommands {
     return { ok: true, account }
   }
 
+  // An address past its failures waits in its slow lane rather than being
+  // shut out: the right password of another login from it still signs in.
+  const checkPassword = async (
+    input: Credentials,
+    address: string,
+  ): Promise<{ ok: true; account: Account } | AuthFailure> => {
+    const loginKey = input.email.trim().toLowerCase()
+    if (!byAddress.isLocked(address)) return verifyPassword(loginKey, input.password, address)
+    const slowed = await slowedAddresses.run(address, () =>
+      verifyPassword(loginKey, input.password, address),
+    )
+    return slowed.ran ? slowed.value : authFailure('auth/too-many-requests')
+  }
+
   return {
     async signUp(input, address) {
       if (!isSignUpLogin(input.email, config.LOGIN_DOMAIN)) return authFailure('auth/invalid-email')
       const strength = checkPasswordStrength(input.password)
       if (!strength.ok) return authFailure(strength.code)
-      if (byAddress.isLocked(address)) return authFailure('auth/too-many-requests')
+      if (byAddress.isLocked(address) || signUpsByAddress.isLocked(address)) {
+        return authFailure('auth/too-many-requests')
+      }
       if (accounts.findByLogin(input.email)) {
-        byAddress.recordFailure(address)
+        byAddress.record(address)
         return authFailure('auth/email-already-in-use')
       }
+      // Counted before the hash: every new login costs one and opens orders and mail.
+      signUpsByAddress.record(address)
       const passwordHash = await passwords.hash(input.password)
       const created = accounts.create({ login: input.email, passwordHash })
       if (!created.ok) return created

@@ -5,8 +5,9 @@ import os from 'node:os'
 import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
+import { buildServer, type ServerLimits } from '../app.ts'
 import { readConfig, type ServerConfig } from '../config.ts'
+import { roomyLimits } from '../roomyLimits.ts'
 
 export const testLoginDomain = 'ruvela.test'
 
@@ -45,8 +46,10 @@ export interface JsonReply {
 export async function startTestServer(
   settings: Record<string, string> = {},
   dataDir = makeDataDir(),
+  /** Limits in place of the roomy ones, for tests of the limits themselves. */
+  limits: ServerLimits = roomyLimits,
 ): Promise<TestServer> {
-  const app = await buildServer(testConfig(dataDir, settings))
+  const app = await buildServer(testConfig(dataDir, settings), { limits })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const { port } = app.server.address() as AddressInfo
   const url = `http://127.0.0.1:${port}`

@@ -1,21 +1,21 @@
-// Counts failed attempts per key (a login address, a network address) in a
-// fixed window. Kept in memory: a restart forgets the counts, which only
-// shortens a lock.
+// Counts events (failed password checks, new logins) per key (a login
+// address, a network address) in a fixed window. Kept in memory: a restart
+// forgets the counts, which only shortens a lock.
 export interface ThrottleRule {
-  maxFailures: number
+  max: number
   windowMs: number
 }
 
 export interface Throttle {
-  /** True while the key has used up its failures in the current window. */
+  /** True while the key has used up its events in the current window. */
   isLocked(key: string): boolean
-  recordFailure(key: string): void
+  record(key: string): void
   clear(key: string): void
 }
 
 interface Window {
   startedAt: number
-  failures: number
+  count: number
 }
 
 export function createThrottle(rule: ThrottleRule, now: () => number): Throttle {
@@ -35,19 +35,42 @@ export function createThrottle(rule: ThrottleRule, now: () => number): Throttle 
     }
   }
   return {
-    isLocked: (key) => (current(key)?.failures ?? 0) >= rule.maxFailures,
-    recordFailure(key) {
+    isLocked: (key) => (current(key)?.count ?? 0) >= rule.max,
+    record(key) {
       // Keeps the map from growing without end under a flood of distinct keys.
       if (windows.size > 10_000) sweep()
       const window = current(key)
-      if (window) window.failures += 1
-      else windows.set(key, { startedAt: now(), failures: 1 })
+      if (window) window.count += 1
+      else windows.set(key, { startedAt: now(), count: 1 })
     },
     clear: (key) => void windows.delete(key),
   }
 }
 
-/** Failed password checks allowed for one login address per quarter of an hour. */
-export const perLoginRule: ThrottleRule = { maxFailures: 10, windowMs: 15 * 60 * 1000 }
-/** Failed password checks allowed from one network address per quarter of an hour. */
-export const perAddressRule: ThrottleRule = { maxFailures: 50, windowMs: 15 * 60 * 1000 }
+const minute = 60 * 1000
+
+/** How much password work one login address and one network address may cause. */
+export interface AuthLimits {
+  /** Failed checks of one login; past them the login is refused before any check. */
+  failuresPerLogin: ThrottleRule
+  /**
+   * Failed checks from one network address. Past them the address is slowed,
+   * not shut: its checks run one at a time after `throttledPauseMs`, so the
+   * right password of a login that is not itself locked still gets in (many
+   * phones share one address on a mobile network).
+   */
+  failuresPerAddress: ThrottleRule
+  throttledPauseMs: number
+  /** Checks of a slowed address that may wait their turn; more are refused. */
+  throttledQueue: number
+  /** New password logins made from one network address. */
+  signUpsPerAddress: ThrottleRule
+}
+
+export const defaultAuthLimits: AuthLimits = {
+  failuresPerLogin: { max: 10, windowMs: 15 * minute },
+  failuresPerAddress: { max: 50, windowMs: 15 * minute },
+  throttledPauseMs: 1000,
+  throttledQueue: 10,
+  signUpsPerAddress: { max: 5, windowMs: 60 * minute },
+}

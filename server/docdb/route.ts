@@ -2,7 +2,7 @@
 // live-query engine shared by all of them, and a heartbeat that ends
 // connections whose client has gone without closing.
 import type { FastifyInstance } from 'fastify'
-import { maxMessageBytes } from '../../src/domain/docdbProtocol.ts'
+import { maxMessageBytes, tryAgainLaterCloseCode } from '../../src/domain/docdbProtocol.ts'
 import { LiveQueries } from './live/liveQueries.ts'
 import {
   DocdbConnection,
@@ -10,6 +10,7 @@ import {
   type ConnectionLimits,
   type IdTokenVerifier,
 } from './socket/connection.ts'
+import { createAddressQuotas, type AddressLimits } from './socket/addressQuotas.ts'
 import { createWriteLog } from './socket/writeLog.ts'
 
 /**
@@ -23,9 +24,22 @@ const pruneEveryWrites = 1000
 /** How often every open connection's sign-in is checked again (ended sessions, expiry). */
 export const defaultSignInCheckMs = 30_000
 
+export type DocdbLimits = ConnectionLimits & AddressLimits
+
+const hour = 60 * 60 * 1000
+
+export const defaultDocdbLimits: DocdbLimits = {
+  ...defaultConnectionLimits,
+  maxConnectionsPerAddress: 100,
+  maxVisitorConnectionsPerAddress: 20,
+  // A password-recovery request is two writes (the message and its log entry).
+  visitorWritesPerConnection: { max: 6, windowMs: hour },
+  visitorWritesPerAddress: { max: 10, windowMs: hour },
+}
+
 export interface DocdbOptions {
   verifyIdToken: IdTokenVerifier
-  limits?: Partial<ConnectionLimits>
+  limits?: Partial<DocdbLimits>
   signInCheckMs?: number
   /** The server's clock, epoch milliseconds; tests move it. */
   now?: () => number
@@ -37,12 +51,14 @@ export async function registerDocdb(app: FastifyInstance, options: DocdbOptions)
   writeLog.prune()
   let writesSincePrune = 0
   const connections = new Set<DocdbConnection>()
+  const limits = { ...defaultDocdbLimits, ...options.limits }
+  const quotas = createAddressQuotas(limits, options.now ?? Date.now)
   const deps = {
     storage: app.storage,
     live,
     writeLog,
     verifyIdToken: options.verifyIdToken,
-    limits: { ...defaultConnectionLimits, ...options.limits },
+    limits,
     ...(options.now ? { now: options.now } : {}),
     onWrite: () => {
       writesSincePrune += 1
@@ -52,8 +68,13 @@ export async function registerDocdb(app: FastifyInstance, options: DocdbOptions)
     },
   }
 
-  app.get('/docdb', { websocket: true }, (socket) => {
-    const connection = new DocdbConnection(socket, deps)
+  app.get('/docdb', { websocket: true }, (socket, request) => {
+    const slot = quotas.admit(request.ip)
+    if (slot === null) {
+      socket.close(tryAgainLaterCloseCode, 'Demasiadas ligações deste endereço.')
+      return
+    }
+    const connection = new DocdbConnection(socket, deps, slot)
     connections.add(connection)
     socket.on('close', () => connections.delete(connection))
   })

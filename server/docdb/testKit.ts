@@ -4,7 +4,8 @@
 import WebSocket from 'ws'
 import type { CollectionName } from '../../src/domain/collections.ts'
 import { serverMessageSchema, type ServerMessage } from '../../src/domain/docdbProtocol.ts'
-import { phoneLogin, startTestServer, type TestServer } from '../auth/testKit.ts'
+import type { ServerLimits } from '../app.ts'
+import { makeDataDir, phoneLogin, startTestServer, type TestServer } from '../auth/testKit.ts'
 import type { JsonRecord } from './merge.ts'
 
 export interface TestAccount {
@@ -22,8 +23,9 @@ export interface DocdbTestServer {
   close(): Promise<void>
 }
 
-export async function startDocdbServer(): Promise<DocdbTestServer> {
-  const server = await startTestServer()
+/** Without limits the server has room for everything the tests make from 127.0.0.1. */
+export async function startDocdbServer(limits?: ServerLimits): Promise<DocdbTestServer> {
+  const server = await startTestServer({}, makeDataDir(), limits)
   const wsUrl = `${server.url.replace('http', 'ws')}/docdb`
   const sockets: TestSocket[] = []
   const seed = (collection: CollectionName, id: string, fields: JsonRecord) => {
@@ -62,8 +64,13 @@ export class TestSocket {
   private readonly inbox: ServerMessage[] = []
   private waiting: { wanted: Wanted; resolve: (message: ServerMessage) => void } | null = null
   private sequence = 0
+  /** How the server closed the connection, once it did. */
+  readonly closing: Promise<{ code: number; reason: string }>
 
   private constructor(readonly ws: WebSocket) {
+    this.closing = new Promise((resolve) => {
+      ws.once('close', (code, reason) => resolve({ code, reason: reason.toString('utf8') }))
+    })
     ws.on('message', (data) => {
       const message = serverMessageSchema.parse(JSON.parse(String(data)))
       this.inbox.push(message)

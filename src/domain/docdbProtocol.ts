@@ -24,6 +24,13 @@ export const maxFiltersPerQuery = 10
 
 const fieldNamePattern = /^[A-Za-z_][A-Za-z0-9_]{0,63}$/
 
+/**
+ * Close code of a connection the server will not keep for now (its address
+ * holds as many as it may): the client waits its longest delay before trying
+ * again instead of coming straight back.
+ */
+export const tryAgainLaterCloseCode = 1013
+
 /** Machine codes of refused subscriptions and writes and of protocol errors. */
 export const docdbErrorCodes = [
   'permission-denied',
@@ -34,6 +41,7 @@ export const docdbErrorCodes = [
   'malformed',
   'too-large',
   'too-many-subscriptions',
+  'rate-limited',
   'unauthenticated',
   'unavailable',
   'internal',

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../app.ts'
 import { makeDataDir, testConfig } from '../../auth/testKit.ts'
+import { roomyLimits } from '../../roomyLimits.ts'
 
 export interface Reply {
   status: number
@@ -48,6 +49,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Test
   const clock = testClock()
   const app = await buildServer(testConfig(dataDir, options.settings), {
     now: clock.now,
+    limits: roomyLimits,
     ...(options.signInCheckMs ? { signInCheckMs: options.signInCheckMs } : {}),
   })
   let url = ''

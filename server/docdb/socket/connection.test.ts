@@ -9,7 +9,9 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { openDatabase, type SqliteDatabase } from '../../db.ts'
 import { LiveQueries } from '../live/liveQueries.ts'
 import { DocumentStorage } from '../storage.ts'
-import { DocdbConnection } from './connection.ts'
+import { defaultDocdbLimits } from '../route.ts'
+import { createAddressQuotas } from './addressQuotas.ts'
+import { DocdbConnection, defaultConnectionLimits } from './connection.ts'
 import { createWriteLog } from './writeLog.ts'
 
 class SocketStandIn extends EventEmitter {
@@ -51,13 +53,19 @@ function setUp() {
   const storage = new DocumentStorage(db)
   const live = new LiveQueries(storage)
   const socket = new SocketStandIn()
-  const connection = new DocdbConnection(socket as unknown as WebSocket, {
-    storage,
-    live,
-    writeLog: createWriteLog(db),
-    verifyIdToken: async () => null,
-    limits: { maxBufferedBytes: 1000, maxSubscriptions: 2 },
-  })
+  const slot = createAddressQuotas(defaultDocdbLimits, Date.now).admit('127.0.0.1')
+  if (slot === null) throw new Error('no room for the connection')
+  const connection = new DocdbConnection(
+    socket as unknown as WebSocket,
+    {
+      storage,
+      live,
+      writeLog: createWriteLog(db),
+      verifyIdToken: async () => null,
+      limits: { ...defaultConnectionLimits, maxBufferedBytes: 1000, maxSubscriptions: 2 },
+    },
+    slot,
+  )
   return { storage, live, socket, connection }
 }
 

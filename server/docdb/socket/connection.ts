@@ -6,6 +6,7 @@ import type { RawData, WebSocket } from 'ws'
 import { isCollectionName } from '../../../src/domain/collections.ts'
 import {
   subscriptionTargetOf,
+  tryAgainLaterCloseCode,
   type AuthMessage,
   type ClientMessage,
   type ServerMessage,
@@ -17,7 +18,8 @@ import type { LiveConnection, LiveQueries } from '../live/liveQueries.ts'
 import { callerForAccount } from '../live/liveQueries.ts'
 import type { DocumentStorage } from '../storage.ts'
 import { messageText } from '../wire.ts'
-import { applyWrite } from './applyWrite.ts'
+import type { AddressSlot } from './addressQuotas.ts'
+import { applyWrite, writerKey } from './applyWrite.ts'
 import { parseClientFrame } from './parseClientMessage.ts'
 import type { WriteLog } from './writeLog.ts'
 
@@ -41,12 +43,17 @@ export interface ConnectionLimits {
   /** Unsent bytes after which the client is dropped (it reconnects and starts over). */
   maxBufferedBytes: number
   maxSubscriptions: number
+  /** A connection that has not signed in by then counts as a visitor. */
+  signInDeadlineMs: number
 }
 
 export const defaultConnectionLimits: ConnectionLimits = {
   maxBufferedBytes: 16 * 1024 * 1024,
   maxSubscriptions: 200,
+  signInDeadlineMs: 10_000,
 }
+
+const noVisitorRoomReason = 'Demasiadas ligações sem sessão deste endereço.'
 
 export interface ConnectionDeps {
   storage: DocumentStorage
@@ -74,14 +81,23 @@ export class DocdbConnection implements LiveConnection {
   private closed = false
   /** The ID token the connection was signed in with, re-checked while it speaks for its account. */
   private signIn: { token: string; uid: string } | null = null
+  /** Whom the connection speaks for, once it has said so (or let its deadline pass). */
+  private standing: 'pending' | 'visitor' | 'account' = 'pending'
+  private readonly signInDeadline: ReturnType<typeof setTimeout>
   /** Set by the heartbeat: false until the client answers the last ping. */
   alive = true
 
   constructor(
     private readonly socket: WebSocket,
     private readonly deps: ConnectionDeps,
+    private readonly slot: AddressSlot,
   ) {
     deps.live.attach(this)
+    this.signInDeadline = setTimeout(() => {
+      this.queue = this.queue.then(() => {
+        if (this.standing === 'pending') this.settle('visitor')
+      })
+    }, deps.limits.signInDeadlineMs)
     socket.on('message', (data, isBinary) => this.receive(data, isBinary))
     socket.on('pong', () => {
       this.alive = true
@@ -131,8 +147,27 @@ export class DocdbConnection implements LiveConnection {
       })
   }
 
+  /**
+   * Takes the connection's place among its address's visitors or accounts;
+   * false when it was closed because its address has no visitor room left.
+   */
+  private settle(standing: 'visitor' | 'account'): boolean {
+    if (this.closed) return false
+    this.standing = standing
+    if (standing === 'account') {
+      this.slot.settleAsAccount()
+      return true
+    }
+    if (this.slot.settleAsVisitor()) return true
+    this.dispose()
+    this.socket.close(tryAgainLaterCloseCode, noVisitorRoomReason)
+    return false
+  }
+
   private async handle(message: ClientMessage): Promise<void> {
     if (this.closed) return
+    // Speaking before signing in is speaking as a visitor.
+    if (message.type !== 'auth' && this.standing === 'pending' && !this.settle('visitor')) return
     switch (message.type) {
       case 'auth':
         return this.authenticate(message)
@@ -154,6 +189,7 @@ export class DocdbConnection implements LiveConnection {
     const { live, storage } = this.deps
     this.signIn = null
     if (message.idToken === null) {
+      if (!this.settle('visitor')) return
       live.setCaller(this, { kind: 'visitor' })
       this.reply({ type: 'authResult', ok: true, uid: null })
       return
@@ -161,6 +197,7 @@ export class DocdbConnection implements LiveConnection {
     const verified = await this.deps.verifyIdToken(message.idToken).catch(() => null)
     if (this.closed) return
     if (verified === null) {
+      if (!this.settle('visitor')) return
       live.setCaller(this, { kind: 'visitor' })
       this.reply({ type: 'authResult', ok: false, uid: null, code: 'unauthenticated' })
       return
@@ -168,6 +205,7 @@ export class DocdbConnection implements LiveConnection {
     // Read and set in one turn of the event loop: no commit falls between them.
     const caller = callerForAccount(verified.uid, storage.get('accessProfiles', verified.uid))
     this.signIn = { token: message.idToken, uid: verified.uid }
+    this.settle('account')
     this.reply({ type: 'authResult', ok: true, uid: verified.uid })
     live.setCaller(this, caller)
   }
@@ -185,6 +223,7 @@ export class DocdbConnection implements LiveConnection {
       .catch(() => null)
     if (this.closed || this.signIn !== held || verified?.uid === held.uid) return
     this.signIn = null
+    if (!this.settle('visitor')) return
     this.reply({ type: 'authResult', ok: false, uid: null, code: 'unauthenticated' })
     this.deps.live.setCaller(this, { kind: 'visitor' })
   }
@@ -221,6 +260,21 @@ export class DocdbConnection implements LiveConnection {
 
   private async write(message: WriteMessage) {
     const caller = this.deps.live.callerOf(this)
+    // Checked before the transaction, so a refused flood leaves no trace in the
+    // write log; a replay of an id already answered is not counted again.
+    if (
+      caller.kind === 'visitor' &&
+      this.deps.writeLog.find(writerKey(caller), message.writeId) === null &&
+      !this.slot.takeVisitorWrite()
+    ) {
+      this.reply({
+        type: 'refused',
+        writeId: message.writeId,
+        code: 'rate-limited',
+        message: 'Demasiados pedidos sem sessão. Aguarde um pouco e tente de novo.',
+      })
+      return
+    }
     const outcome = await applyWrite(this.deps.storage, this.deps.writeLog, caller, message, {
       ...(this.deps.now ? { now: this.deps.now } : {}),
     })
@@ -240,6 +294,8 @@ export class DocdbConnection implements LiveConnection {
   private dispose() {
     if (this.closed) return
     this.closed = true
+    clearTimeout(this.signInDeadline)
+    this.slot.release()
     this.deps.live.detach(this)
   }
 }

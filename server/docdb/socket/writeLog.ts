@@ -15,7 +15,7 @@ const outcomeSchema = z.union([
 ])
 
 export interface WriteLog {
-  /** Must run inside the write's transaction. */
+  /** Inside the write's transaction to decide; outside it only as an early look. */
   find(caller: string, writeId: string): WriteOutcome | null
   /** Must run inside the write's transaction. */
   record(caller: string, writeId: string, outcome: WriteOutcome): void

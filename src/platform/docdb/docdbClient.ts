@@ -15,7 +15,7 @@ import {
   type ServerMessage,
   type StoredDocument,
 } from '../../domain/docdbProtocol.ts'
-import { reconnectDelay } from './backoff.ts'
+import { attemptAfterClose, reconnectDelay } from './backoff.ts'
 import { DocdbError } from './docdbError.ts'
 import { resultFromSnapshot, resultList, withChanges, type ResultSet } from './resultSet.ts'
 
@@ -249,12 +249,13 @@ class LiveDocdbClient implements DocdbClient {
     }
     socket.onmessage = (event: MessageEvent) => this.receive(generation, event.data)
     socket.onerror = () => {}
-    socket.onclose = () => {
+    socket.onclose = (event: CloseEvent | undefined) => {
       if (generation !== this.generation) return
       this.socket = null
       this.ready = false
       this.stopTokenChecks()
       this.emit('closed')
+      this.attempt = attemptAfterClose(this.attempt, event?.code)
       this.scheduleReconnect()
     }
   }
