@@ -58,6 +58,14 @@ function holdSessionHint(previous: SessionState, step: SessionStep): SessionStep
  */
 function startAccessRun(previous: SessionState, step: SessionStep): SessionStep {
   if (accessRunKey(previous) === accessRunKey(step.state)) return step
+  return newAccessRun(step)
+}
+
+/**
+ * Supersedes the running confirmation and, when the signed-in account is still to
+ * be confirmed and no sign-in confirms it itself, starts a new one.
+ */
+export function newAccessRun(step: SessionStep): SessionStep {
   const state = { ...step.state, accessRun: step.state.accessRun + 1 }
   const uid = authUid(state)
   const next = { state, effects: step.effects }

@@ -3,7 +3,7 @@
 // hold after every change (thrown-out accounts, entry paths, access runs).
 import { accessRetryDelay, shouldRetryAccess } from './accessRetry.ts'
 import { logoutTarget, signedInRecord, currentUserOf } from './derived.ts'
-import { reconcileSession } from './sessionReconcile.ts'
+import { newAccessRun, reconcileSession } from './sessionReconcile.ts'
 import {
   dropAccount,
   holdProfile,
@@ -281,7 +281,12 @@ function enterAccount(state: SessionState, entry: AccountEntry): SessionStep {
   const effects: SessionEffect[] = entry.log
     ? [{ type: 'logActivity', event: entry.log.event, detail: entry.log.detail }]
     : []
-  return navigateTo({ state: next, effects }, '/home', true)
+  const entered = navigateTo({ state: next, effects }, '/home', true)
+  if (!held.signInInProgress) return entered
+  // The automatic confirmation stood aside while the account's record was being made.
+  // The record exists now: the confirmation runs at once, so the account's profile and
+  // its live data follow without waiting for a reload.
+  return newAccessRun({ ...entered, state: { ...entered.state, signInInProgress: false } })
 }
 
 function withSavedRecord(lists: ShellLists, event: LocalRecordSaved): ShellLists {

@@ -184,9 +184,14 @@ export function createAuthClient(env: AuthClientEnvironment): AuthClient {
   })
 
   const readyPromise = (async () => {
+    const kept = current?.idToken ?? null
     await google.pickUpRedirect()
     started = true
     schedule()
+    // A session claimed from a redirect came while nobody was told of changes; whoever
+    // asked for a token before (the live store's connection) must hear of it now.
+    const claimed = current?.idToken ?? null
+    if (claimed !== kept) emit(tokenListeners, claimed)
   })()
 
   const stopWatching = env.watchStorage?.(() => {
