@@ -278,7 +278,7 @@ describe('Google sign-in', () => {
     expect(await codeOf(client.google.withPopup())).toBe('auth/popup-blocked')
   })
 
-  test('by redirect: the result is picked up when the page starts again', async () => {
+  test('by redirect: the result is picked up when the page starts again, and its token reported', async () => {
     const device = newDevice()
     let left = ''
     const before = clientOn(device, { navigate: (url) => (left = url), currentPath: () => '/home' })
@@ -291,8 +291,12 @@ describe('Google sign-in', () => {
     expect(back.headers.get('location')).toBe('/home')
 
     const after = clientOn(device)
+    // The live store's connection listens from the page's start, before the pick-up.
+    const tokens: (string | null)[] = []
+    after.onIdTokenChanged((idToken) => tokens.push(idToken))
     const first = await new Promise((resolve) => after.onAuthStateChanged(resolve))
     expect(first).toMatchObject({ email: 'tito@example.cv', provider: 'google' })
+    expect(tokens).toEqual([await after.getIdToken()])
     expect((await after.google.redirectResult()).user?.email).toBe('tito@example.cv')
     expect((await after.google.redirectResult()).user).toBeNull()
     expect(device.sessionStore.read(redirectVerifierKey)).toBeNull()

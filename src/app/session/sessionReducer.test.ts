@@ -233,6 +233,53 @@ describe('accounts made or linked on the entry pages', () => {
     expect(deriveSessionView(out.state).currentUser?.role).toBe('developer')
     expect(out.effects).toContainEqual({ type: 'setSessionHint', on: true })
   })
+
+  // The new login is reported while its endpoint still runs, with the check standing aside.
+  const creating = () =>
+    replaySession(startState(), [{ type: 'signInStarted' }, { type: 'authReported', uid: 'uid-1' }])
+      .state
+
+  test.each([
+    ['a registered client, answered without a profile', undefined, true],
+    ['a Google client or a store administration, answered with one', profile, false],
+  ])('%s: entering it runs the confirmation at once', (_case, entryProfile, readCache) => {
+    const entered = stepSession(creating(), {
+      type: 'accountEntered',
+      entry: { user: client, users: 'put', ...(entryProfile ? { profile: entryProfile } : {}) },
+    })
+    expect(ofType(entered.effects, 'confirmAccess')).toEqual([
+      { type: 'confirmAccess', run: entered.state.accessRun, uid: 'uid-1', readCache },
+    ])
+    const run = lastRun(entered.effects)
+    const done = replaySession(entered.state, [
+      { type: 'signInEnded' },
+      { type: 'accessAnswered', run, answer: confirmed },
+    ])
+    expect(ofType(done.effects, 'confirmAccess')).toEqual([])
+    expect(done.state).toMatchObject({ accessProfile: profile, confirmedUid: 'uid-1' })
+    expect(done.effects).toContainEqual({
+      type: 'writeAccessCache',
+      uid: 'uid-1',
+      profile,
+      user: client,
+    })
+  })
+
+  test('a creation that failed before its account was entered asks nothing', () => {
+    const ended = stepSession(creating(), { type: 'signInEnded' })
+    expect(ofType(ended.effects, 'confirmAccess')).toEqual([])
+    expect(ended.state.accessProfile).toBeNull()
+  })
+
+  test('an account linked with no check standing aside leaves the running one alone', () => {
+    const reported = stepSession(startState(), { type: 'authReported', uid: 'uid-1' })
+    const linked = stepSession(reported.state, {
+      type: 'accountEntered',
+      entry: { user: client, users: 'only', profile },
+    })
+    expect(ofType(linked.effects, 'confirmAccess')).toEqual([])
+    expect(linked.state.accessRun).toBe(reported.state.accessRun)
+  })
 })
 
 describe('inside the native shell', () => {
