@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest'
 import { readCosts } from './costs.ts'
 import { normaliseDriverCosts } from './driverCost.ts'
 import { isComputerUseEnabled } from './publicSettings.ts'
-import { storeBankAccounts, storePaymentMethods, storeSchedule } from './store.ts'
+import { storePaymentMethods, storeSchedule } from './store.ts'
 import { normaliseUiTabs, visibleUiTabs } from './uiTab.ts'
 import { isZoneNameTaken, normaliseZones } from './zone.ts'
 import { sumValues } from './money.ts'
@@ -71,28 +71,6 @@ describe('store settings', () => {
       cash: false,
       transfer: true,
     })
-  })
-
-  test.each([
-    [
-      'entries without bank or NIB are dropped',
-      {
-        bankAccounts: [
-          { bank: 'BCA', nib: '0003 0000' },
-          { bank: ' ', nib: '1' },
-          { bank: 'CECV', nib: '' },
-        ],
-      },
-      [{ bank: 'BCA', nib: '00030000' }],
-    ],
-    [
-      'the older single account stands in',
-      { bankAccounts: [], bankName: 'BAI', iban: 'CV64 0001' },
-      [{ bank: 'BAI', nib: 'CV640001' }],
-    ],
-    ['nothing', {}, []],
-  ])('%s', (_name, store, expected) => {
-    expect(storeBankAccounts(store)).toEqual(expected)
   })
 })
 

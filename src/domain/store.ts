@@ -103,17 +103,3 @@ export function storePaymentMethods(store: Pick<Store, 'paymentMethods'>): {
     transfer: store.paymentMethods?.transfer === true,
   }
 }
-
-/** The store's bank accounts: entries without bank or NIB are dropped; the older single account stands in when none is left. */
-export function storeBankAccounts(
-  store: Pick<Store, 'bankAccounts' | 'bankName' | 'iban'>,
-): BankAccount[] {
-  const accounts = (store.bankAccounts ?? [])
-    .map((entry) => ({ ...entry, bank: entry.bank.trim(), nib: entry.nib.replace(/\s+/g, '') }))
-    .filter((entry) => entry.bank !== '' && entry.nib !== '')
-    .slice(0, maxBankAccounts)
-  if (accounts.length > 0) return accounts
-  const bank = (store.bankName ?? '').trim()
-  const nib = (store.iban ?? '').replace(/\s+/g, '')
-  return bank !== '' && nib !== '' ? [{ bank, nib }] : []
-}
