@@ -11,15 +11,17 @@ import {
   startRuvela,
   type RunningServer,
 } from './harness.ts'
-import { seederFor } from './seed.ts'
+import { seederFor, type Seeder } from './seed.ts'
 import { bottomNav, sideNav, waitMs } from './shell.ts'
 
 let server: RunningServer
 let browser: Browser
+let seed: Seeder
 
 beforeAll(async () => {
   server = await startRuvela()
   browser = await launchBrowser()
+  seed = seederFor(server)
 })
 
 afterAll(async () => {
@@ -28,6 +30,29 @@ afterAll(async () => {
 })
 
 describe('entering the platform', () => {
+  test('a client who registered on the fresh install cannot make himself its administrator', async () => {
+    const client = await seed.client()
+    const desktop = await desktopContext(browser)
+    const page = await desktop.newPage()
+    await page.goto(`${server.url}/admin-cv-fg`)
+    await page.getByLabel('Nome completo').fill('Carla Cliente')
+    await page.getByLabel('Telefone').fill(toLocalPhone(client.phone))
+    await page.getByLabel('E-mail').fill('carla@exemplo.cv')
+    await page.getByLabel('Senha', { exact: true }).fill(client.password)
+    await page.getByLabel('Confirmar senha').fill(client.password)
+    await page.getByRole('button', { name: 'Criar Admin' }).click()
+    await page
+      .getByText(
+        'Este telefone já tem uma conta no Ruvela. Use outro telefone para a conta de Admin.',
+      )
+      .first()
+      .waitFor({ timeout: waitMs })
+    await desktop.close()
+    const needs = await server.app.inject({ method: 'GET', url: '/api/needs-bootstrap' })
+    expect(needs.json()).toMatchObject({ ok: true, needed: true })
+    expect(server.app.storage.get('users', client.user.id)).toMatchObject({ role: 'client' })
+  })
+
   test('a fresh install offers the first administrator, who is made on a computer', async () => {
     const phone = await phoneContext(browser)
     const phonePage = await phone.newPage()
@@ -52,7 +77,6 @@ describe('entering the platform', () => {
   })
 
   test('five wrong passwords lock the number on this device', async () => {
-    const seed = seederFor(server)
     const client = await seed.client({ city: 'sao-filipe' })
     const context = await phoneContext(browser)
     const page = await context.newPage()

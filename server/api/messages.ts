@@ -28,6 +28,10 @@ export const apiCodes = {
   'zone-required': [400, 'Indique a zona e a referência do local.'],
   'google-required': [403, 'Esta operação é só para contas Google.'],
   'bootstrap-closed': [409, 'Já existe uma conta de Admin.'],
+  'bootstrap-account-taken': [
+    409,
+    'Este telefone já tem uma conta no Ruvela. Use outro telefone para a conta de Admin.',
+  ],
   'install-code-invalid': [400, 'Código de instalação inválido, usado ou expirado.'],
 
   'admin-role-forbidden': [403, 'A plataforma permite apenas uma conta de Admin.'],

@@ -134,7 +134,7 @@ describe('bootstrap-developer', () => {
         bootstrapBody(caller.phone, caller.password),
         caller.token,
       )
-      expect(reply.body).toMatchObject({ ok: false, code: 'already-registered' })
+      expect(reply.body).toMatchObject({ ok: false, code: 'bootstrap-account-taken' })
       expect(
         JSON.stringify({
           users: platform.app.storage.query('users'),

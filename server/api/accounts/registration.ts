@@ -175,7 +175,7 @@ export const bootstrapDeveloper = defineEndpoint({
       if (hasLiveDeveloper(writer)) return refuse('bootstrap-closed')
       const profile = readProfile(writer, uid)
       const own = profile ? readUserRecord(writer, profile.userId) : null
-      if (own && own.deleted !== true) return refuse('already-registered')
+      if (own && own.deleted !== true) return refuse('bootstrap-account-taken')
       const login = services.auth.loginForPhone(input.phone)
       if (isPhoneTaken(writer, services.auth.accounts, login, input.phone, { exceptUid: uid })) {
         return refuse('phone-in-use')
