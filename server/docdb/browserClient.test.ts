@@ -180,6 +180,7 @@ describe('the browser client', () => {
     TestWebSocket.offline = true
     dropAllConnections()
     await vi.waitFor(() => expect(states.at(-1)).toBe('closed'))
+    expect(client.connectionState()).not.toBe('open')
     const queued = [
       client.merge('zones', 'q1', { id: 'q1', name: 'Um', city: 'cova-figueira', price: 10 }),
       client.merge('zones', 'q1', { price: 20 }),
@@ -197,6 +198,7 @@ describe('the browser client', () => {
       expect(zones.seen.docs?.map((zone) => zone.id)).toEqual(['q1', 'q2', 'q3']),
     )
     expect(states.at(-1)).toBe('open')
+    expect(client.connectionState()).toBe('open')
   })
 
   test('a write whose ack was lost is replayed after reconnect and applied once', async () => {

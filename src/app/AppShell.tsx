@@ -25,10 +25,17 @@ export interface AppShellProps {
   /** The page's session store (made by the page root, so it outlives this shell). */
   session: SessionStore
   notices: NoticesControl
+  /** The page's notice area (in its status dock); without one notices are drawn in place. */
+  noticeSlot?: HTMLElement | null
 }
 
-export function AppShell({ services, session, notices: noticesControl }: AppShellProps) {
-  const { notices, notify, closeNotice } = noticesControl
+export function AppShell({
+  services,
+  session,
+  notices: noticesControl,
+  noticeSlot,
+}: AppShellProps) {
+  const { notices, notify, notifyFromScreen, notifyAlert, closeNotice } = noticesControl
   const { state, view, operations } = useSession(session, services.session, notify)
   const mode = useDeviceMode()
   const { currentUser } = view
@@ -39,12 +46,14 @@ export function AppShell({ services, session, notices: noticesControl }: AppShel
     viewer: currentUser,
     ordersDelivered: lists.ordersArrived,
     profileKey: state.accessProfile?.uid ?? null,
-    notify,
+    notify: notifyAlert,
   })
 
   const access = useAccessOperations(services.access, operations, session, notify)
 
-  const noticeStack = <NoticeStack notices={notices} onClose={closeNotice} />
+  const noticeStack = (
+    <NoticeStack notices={notices} onClose={closeNotice} container={noticeSlot ?? null} />
+  )
   const shown = chooseShellView({
     path: state.path,
     phase: state.phase,
@@ -73,7 +82,7 @@ export function AppShell({ services, session, notices: noticesControl }: AppShel
           <StoreAdminEntryPage
             onLogin={operations.loginAsStoreAdmin}
             onSetup={access.setUpStoreAdmin}
-            onNotify={notify}
+            onNotify={notifyFromScreen}
           />
         </>
       )
@@ -81,14 +90,14 @@ export function AppShell({ services, session, notices: noticesControl }: AppShel
       return (
         <>
           {noticeStack}
-          <AdminEntryPage onLogin={operations.loginAsAdmin} onNotify={notify} />
+          <AdminEntryPage onLogin={operations.loginAsAdmin} onNotify={notifyFromScreen} />
         </>
       )
     case 'firstAdmin':
       return (
         <>
           {noticeStack}
-          <FirstAdminPage onCreateDeveloper={access.createFirstAdmin} onNotify={notify} />
+          <FirstAdminPage onCreateDeveloper={access.createFirstAdmin} onNotify={notifyFromScreen} />
         </>
       )
     case 'access':
@@ -108,7 +117,7 @@ export function AppShell({ services, session, notices: noticesControl }: AppShel
             googleResume={state.googleCompletion}
             onOpenTerms={() => operations.navigate('/terms')}
             onOpenPrivacy={() => operations.navigate('/privacy')}
-            onNotify={notify}
+            onNotify={notifyFromScreen}
           />
         </>
       )
@@ -124,6 +133,7 @@ export function AppShell({ services, session, notices: noticesControl }: AppShel
             orders: view.orders,
             hasDrivers: view.hasDrivers,
             notify,
+            screenNotify: notifyFromScreen,
             operations,
             dispatch: session.dispatch,
             actionServices: services.actions,

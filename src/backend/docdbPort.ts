@@ -12,5 +12,11 @@ export type { FilterValue } from '../domain/docdbProtocol.ts'
 
 export type DocdbClient = Pick<
   LiveDocdbClient,
-  'subscribe' | 'merge' | 'remove' | 'setTokenSource' | 'restartConnection'
+  | 'subscribe'
+  | 'merge'
+  | 'remove'
+  | 'setTokenSource'
+  | 'restartConnection'
+  | 'onConnectionChange'
+  | 'connectionState'
 >

@@ -227,3 +227,20 @@ describe('restartConnection', () => {
     expect(report).toHaveBeenCalledWith('reiniciar ligação', refusal)
   })
 })
+
+describe('watchConnection', () => {
+  test('tells the state at once, then only real changes between open and not open', () => {
+    const { client, store } = setUp()
+    client.setConnection('connecting')
+    const seen: boolean[] = []
+    const stop = store.watchConnection((open) => seen.push(open))
+    client.setConnection('open')
+    client.setConnection('open')
+    client.setConnection('closed')
+    client.setConnection('connecting')
+    client.setConnection('open')
+    stop()
+    client.setConnection('closed')
+    expect(seen).toEqual([false, true, false, true])
+  })
+})

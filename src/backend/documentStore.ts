@@ -66,6 +66,8 @@ export interface DocumentStore {
   ): Unsubscribe
   /** Turns the store's network use off and on again; never fails. */
   restartConnection(): Promise<void>
+  /** Tells at once, then on every change, whether the store's connection is open. */
+  watchConnection(listener: (open: boolean) => void): Unsubscribe
   /** Who the store connection authenticates as; null for nobody. */
   setTokenSource(getIdToken: (() => Promise<string | null>) | null): void
 }
@@ -217,6 +219,17 @@ export function createDocumentStore(
       } catch (error) {
         report('reiniciar ligação', error)
       }
+    },
+
+    watchConnection(listener) {
+      let open = client.connectionState() === 'open'
+      listener(open)
+      return client.onConnectionChange((state) => {
+        const now = state === 'open'
+        if (now === open) return
+        open = now
+        listener(now)
+      })
     },
 
     setTokenSource: (getIdToken) => client.setTokenSource(getIdToken),

@@ -3,6 +3,7 @@
 
 import type { CollectionName } from '../domain/collections.ts'
 import { DocdbError } from '../platform/docdb/docdbError.ts'
+import type { ConnectionState } from '../platform/docdb/docdbClient.ts'
 import type { DocdbClient, DocTarget, StoredDocument } from './docdbPort.ts'
 
 /** The error the store gives for a refused or failed operation. */
@@ -33,6 +34,8 @@ export interface FakeDocdbClient extends DocdbClient {
   failOpening(failing: boolean): void
   restarts: number
   tokenSources: unknown[]
+  /** Moves the fake connection to this state, telling its listeners. */
+  setConnection(state: ConnectionState): void
 }
 
 /** A readable label of a read target: "orders?city=mosteiros&status=pending" or "users/u1". */
@@ -46,6 +49,8 @@ export function targetLabel(target: DocTarget): string {
 export function createFakeDocdbClient(): FakeDocdbClient {
   let refusal: DocdbError | null = null
   let openingFails = false
+  let connection: ConnectionState = 'open'
+  const connectionListeners = new Set<(state: ConnectionState) => void>()
   const fake: FakeDocdbClient = {
     reads: [],
     writes: [],
@@ -88,6 +93,15 @@ export function createFakeDocdbClient(): FakeDocdbClient {
     async restartConnection() {
       fake.restarts += 1
       if (refusal) throw refusal
+    },
+    connectionState: () => connection,
+    onConnectionChange(listener) {
+      connectionListeners.add(listener)
+      return () => void connectionListeners.delete(listener)
+    },
+    setConnection(state) {
+      connection = state
+      for (const listener of connectionListeners) listener(state)
     },
   }
   return fake

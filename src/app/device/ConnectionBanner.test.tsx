@@ -70,4 +70,32 @@ describe('ConnectionBanner', () => {
     wait(5000)
     expect(reload).not.toHaveBeenCalled()
   })
+
+  test('a server that cannot be reached shows the same banner until the store reconnects', () => {
+    const reload = vi.fn()
+    let tell: (open: boolean) => void = () => undefined
+    const watchStoreConnection = (listener: (open: boolean) => void) => {
+      tell = listener
+      listener(true)
+      return () => undefined
+    }
+    render(
+      <ConnectionBanner
+        restartConnection={() => undefined}
+        watchStoreConnection={watchStoreConnection}
+        reload={reload}
+      />,
+    )
+    act(() => tell(false))
+    wait(1999)
+    expect(screen.queryByRole('status')).toBeNull()
+    wait(1)
+    expect(screen.getByRole('status').textContent).toBe('Sem ligação à internet. A tentar ligar…')
+    wait(8000)
+    act(() => tell(true))
+    expect(screen.getByRole('status').textContent).toBe('Ligação restabelecida.')
+    wait(3000)
+    expect(screen.queryByRole('status')).toBeNull()
+    expect(reload).not.toHaveBeenCalled()
+  })
 })

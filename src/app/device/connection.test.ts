@@ -103,4 +103,99 @@ describe('connection banner machine', () => {
       replay(start, [{ type: 'cameOnline', now: 2000, editingField: false }]).state.banner,
     ).toBe('back')
   })
+
+  test.each([
+    [
+      'a store down past the grace time shows the banner; its return says "back" without a reload',
+      [{ type: 'storeClosed' }, { type: 'storeGraceOver', now: 2000 }, { type: 'storeOpened' }],
+      'back',
+      [
+        'storeGraceAfter:2000',
+        'cancelTimers',
+        'cancelStoreGrace',
+        'cancelTimers',
+        'settleAfter:3000',
+      ],
+    ],
+    [
+      'a store that reconnects within the grace time shows nothing',
+      [{ type: 'storeClosed' }, { type: 'storeClosed' }, { type: 'storeOpened' }],
+      'online',
+      ['storeGraceAfter:2000', 'cancelStoreGrace'],
+    ],
+    [
+      'a long server outage still does not reload: the store starts its lists over',
+      [
+        { type: 'storeClosed' },
+        { type: 'storeGraceOver', now: 2000 },
+        { type: 'storeOpened' },
+        { type: 'settled' },
+      ],
+      'online',
+      [
+        'storeGraceAfter:2000',
+        'cancelTimers',
+        'cancelStoreGrace',
+        'cancelTimers',
+        'settleAfter:3000',
+      ],
+    ],
+    [
+      "the device's own outage keeps its banner while the store drops and even reopens",
+      [
+        { type: 'wentOffline', now: 0 },
+        { type: 'storeClosed' },
+        { type: 'storeGraceOver', now: 2000 },
+        { type: 'storeOpened' },
+      ],
+      'offline',
+      ['cancelTimers', 'storeGraceAfter:2000', 'cancelStoreGrace'],
+    ],
+    [
+      'back online with the store still lost: a new grace time, then the banner again',
+      [
+        { type: 'wentOffline', now: 0 },
+        { type: 'storeClosed' },
+        { type: 'storeGraceOver', now: 2000 },
+        { type: 'cameOnline', now: 3000, editingField: false },
+        { type: 'storeGraceOver', now: 5000 },
+      ],
+      'offline',
+      [
+        'cancelTimers',
+        'storeGraceAfter:2000',
+        'cancelTimers',
+        'restartConnection',
+        'settleAfter:3000',
+        'storeGraceAfter:2000',
+        'cancelTimers',
+      ],
+    ],
+    [
+      'the device going offline during a server outage counts the outage from its start',
+      [
+        { type: 'storeClosed' },
+        { type: 'storeGraceOver', now: 2000 },
+        { type: 'wentOffline', now: 4000 },
+        { type: 'cameOnline', now: 7500, editingField: false },
+      ],
+      'refreshing',
+      [
+        'storeGraceAfter:2000',
+        'cancelTimers',
+        'cancelTimers',
+        'cancelTimers',
+        'restartConnection',
+        'reloadAfter:1500',
+        'storeGraceAfter:2000',
+      ],
+    ],
+  ] satisfies [string, ConnectionEvent[], string, string[]][])(
+    '%s',
+    (_name, events, banner, effects) => {
+      const result = replay(online, events)
+      expect(result.state.banner).toBe(banner)
+      expect(result.effects).toEqual(effects)
+    },
+  )
 })

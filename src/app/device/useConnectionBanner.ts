@@ -1,4 +1,5 @@
-// Runs the connection machine over the device's online/offline events, with its timers.
+// Runs the connection machine over the device's online/offline events and the live
+// store's connection, with its timers.
 import { useEffect, useRef, useState } from 'react'
 import {
   isDeviceOnline,
@@ -14,14 +15,20 @@ import {
   type ConnectionState,
 } from './connection.ts'
 
+/** Follows the live store's connection: the listener hears at once whether it is open. */
+export type WatchStoreConnection = (listener: (open: boolean) => void) => () => void
+
 export interface ConnectionBannerOptions {
   /** Turns the document store's network off and on again after an outage. */
   restartConnection: () => void
+  /** Without it only the device's own events count. */
+  watchStoreConnection?: WatchStoreConnection
   reload?: () => void
 }
 
 export function useConnectionBanner({
   restartConnection,
+  watchStoreConnection,
   reload = reloadPage,
 }: ConnectionBannerOptions): ConnectionBanner {
   const [state, setState] = useState<ConnectionState>(() =>
@@ -35,9 +42,14 @@ export function useConnectionBanner({
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined
+    let graceTimer: ReturnType<typeof setTimeout> | undefined
     const cancel = () => {
       if (timer !== undefined) clearTimeout(timer)
       timer = undefined
+    }
+    const cancelGrace = () => {
+      if (graceTimer !== undefined) clearTimeout(graceTimer)
+      graceTimer = undefined
     }
     const dispatch = (event: ConnectionEvent) => {
       const step = stepConnection(stateRef.current, event)
@@ -57,19 +69,36 @@ export function useConnectionBanner({
           case 'settleAfter':
             timer = setTimeout(() => dispatch({ type: 'settled' }), effect.ms)
             break
+          case 'storeGraceAfter':
+            cancelGrace()
+            graceTimer = setTimeout(
+              () => dispatch({ type: 'storeGraceOver', now: Date.now() }),
+              effect.ms,
+            )
+            break
+          case 'cancelStoreGrace':
+            cancelGrace()
+            break
           default:
             assertNever(effect)
         }
       }
     }
-    const stop = watchConnectivity(
+    const stopDevice = watchConnectivity(
       () => dispatch({ type: 'wentOffline', now: Date.now() }),
       () => dispatch({ type: 'cameOnline', now: Date.now(), editingField: isEditingField() }),
     )
+    const stopStore =
+      watchStoreConnection?.((open) => dispatch({ type: open ? 'storeOpened' : 'storeClosed' })) ??
+      (() => undefined)
     return () => {
-      stop()
+      stopDevice()
+      stopStore()
       cancel()
+      cancelGrace()
     }
+    // The store's connection is one for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   return state.banner

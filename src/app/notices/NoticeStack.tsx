@@ -1,3 +1,4 @@
+import { createPortal } from 'react-dom'
 import { Icon, type IconName } from '../../ui/Icon.tsx'
 import type { Notice, NoticeTone } from './notices.ts'
 import './NoticeStack.css'
@@ -12,12 +13,14 @@ const toneIcons: Record<NoticeTone, IconName> = {
 export interface NoticeStackProps {
   notices: readonly Notice[]
   onClose: (id: string) => void
+  /** Where the page keeps its notice area; without one the stack is drawn in place. */
+  container?: HTMLElement | null
 }
 
 /** The notices, oldest first, announced politely as they come. */
-export function NoticeStack({ notices, onClose }: NoticeStackProps) {
+export function NoticeStack({ notices, onClose, container }: NoticeStackProps) {
   // The live region stays in the page so that additions are announced.
-  return (
+  const stack = (
     <div className="rv-notices" role="status" aria-live="polite">
       {notices.map((notice) => (
         <div key={notice.id} className={`rv-notice rv-notice--${notice.tone}`}>
@@ -35,4 +38,5 @@ export function NoticeStack({ notices, onClose }: NoticeStackProps) {
       ))}
     </div>
   )
+  return container ? createPortal(stack, container) : stack
 }

@@ -2,10 +2,17 @@
 
 export type NoticeTone = 'success' | 'info' | 'warning' | 'error'
 
+/**
+ * Who raised a notice: a screen answering what was done in its forms, the shell (its
+ * actions and the session), or an order alert about what somebody else did.
+ */
+export type NoticeOrigin = 'screen' | 'shell' | 'alert'
+
 export interface Notice {
   id: string
   text: string
   tone: NoticeTone
+  origin: NoticeOrigin
 }
 
 export const maxNotices = 3
@@ -35,12 +42,28 @@ export function noticeTone(requested: unknown): NoticeTone {
 
 export type NoticeEvent = { type: 'add'; notice: Notice } | { type: 'remove'; id: string }
 
+/** A screen's complaint about its form: a failed check or a refused submit. */
+function isFormComplaint(notice: Notice): boolean {
+  return notice.origin === 'screen' && (notice.tone === 'warning' || notice.tone === 'error')
+}
+
+/** A success of something the person did; an alert's success is about somebody else. */
+function endsFormComplaints(notice: Notice): boolean {
+  return notice.tone === 'success' && notice.origin !== 'alert'
+}
+
 export function noticesReducer(notices: readonly Notice[], event: NoticeEvent): readonly Notice[] {
   switch (event.type) {
-    case 'add':
+    case 'add': {
+      // Once something succeeded, the complaints of the earlier tries are out of date.
+      const cleared = endsFormComplaints(event.notice)
+        ? notices.filter((notice) => !isFormComplaint(notice))
+        : notices
+      const shown = cleared.length === notices.length ? notices : cleared
       // The same text twice (two alerts of one change) is shown once.
-      if (notices.some((notice) => notice.text === event.notice.text)) return notices
-      return [...notices, event.notice].slice(-maxNotices)
+      if (shown.some((notice) => notice.text === event.notice.text)) return shown
+      return [...shown, event.notice].slice(-maxNotices)
+    }
     case 'remove':
       return notices.some((notice) => notice.id === event.id)
         ? notices.filter((notice) => notice.id !== event.id)

@@ -7,12 +7,19 @@ import {
   noticeTone,
   type Notice,
   type NoticeEvent,
+  type NoticeOrigin,
 } from './notices.ts'
+
+type Notify = (text: string, tone?: string) => void
 
 export interface NoticesControl {
   notices: readonly Notice[]
-  /** Adds a notice; the tone defaults to "success". */
-  notify: (text: string, tone?: string) => void
+  /** Adds a notice of the shell (its actions, the session); the tone defaults to "success". */
+  notify: Notify
+  /** Adds a screen's notice about its own forms: its success clears their complaints. */
+  notifyFromScreen: Notify
+  /** Adds an order alert, which no success of the person's clears. */
+  notifyAlert: Notify
   closeNotice: (id: string) => void
 }
 
@@ -37,9 +44,9 @@ export function useNotices(): NoticesControl {
 
   const closeNotice = useCallback((id: string) => apply({ type: 'remove', id }), [apply])
 
-  const notify = useCallback(
-    (text: string, tone?: string) => {
-      const notice: Notice = { id: makeId('notice'), text, tone: noticeTone(tone) }
+  const add = useCallback(
+    (origin: NoticeOrigin, text: string, tone?: string) => {
+      const notice: Notice = { id: makeId('notice'), text, tone: noticeTone(tone), origin }
       apply({ type: 'add', notice })
       if (!current.current.some((shown) => shown.id === notice.id)) return
       const timer = setTimeout(() => closeNotice(notice.id), noticeDurations[notice.tone])
@@ -47,6 +54,9 @@ export function useNotices(): NoticesControl {
     },
     [apply, closeNotice],
   )
+  const notify = useCallback<Notify>((text, tone) => add('shell', text, tone), [add])
+  const notifyFromScreen = useCallback<Notify>((text, tone) => add('screen', text, tone), [add])
+  const notifyAlert = useCallback<Notify>((text, tone) => add('alert', text, tone), [add])
 
   useEffect(() => {
     const pending = timers.current
@@ -56,5 +66,5 @@ export function useNotices(): NoticesControl {
     }
   }, [])
 
-  return { notices, notify, closeNotice }
+  return { notices, notify, notifyFromScreen, notifyAlert, closeNotice }
 }

@@ -1,5 +1,7 @@
-// The whole page: the desktop frame around the connection banner, the pull-to-refresh
-// indicator and the shell, in that order.
+// The whole page: the desktop frame around the connection banner (in the status dock,
+// which also holds the notice area), the pull-to-refresh indicator and the shell, in
+// that order.
+import { useState } from 'react'
 import { AppShell } from '../AppShell.tsx'
 import { ConnectionBanner } from '../device/ConnectionBanner.tsx'
 import { DesktopFrame, useIsTopLevelDesktop } from '../device/DesktopFrame.tsx'
@@ -7,6 +9,7 @@ import { PullToRefresh } from '../device/PullToRefresh.tsx'
 import { useNotices } from '../notices/useNotices.ts'
 import { useSessionState, useSessionStore } from '../session/useSession.ts'
 import type { ShellServices } from './shellServices.ts'
+import { StatusDock } from './StatusDock.tsx'
 import { useDesktopFrameInputs } from './useDesktopFrameInputs.ts'
 
 export function PageRoot({ services }: { services: ShellServices }) {
@@ -16,11 +19,17 @@ export function PageRoot({ services }: { services: ShellServices }) {
   const { path } = useSessionState(session)
   // The frame's reads are needed only where its rule applies.
   const inputs = useDesktopFrameInputs(services, useIsTopLevelDesktop(), path)
+  const [noticeSlot, setNoticeSlot] = useState<HTMLElement | null>(null)
   return (
     <DesktopFrame {...inputs} onSignOut={() => services.session.auth.signOut()}>
-      <ConnectionBanner restartConnection={() => void services.restartConnection()} />
+      <StatusDock noticeSlot={setNoticeSlot}>
+        <ConnectionBanner
+          restartConnection={() => void services.restartConnection()}
+          watchStoreConnection={services.watchStoreConnection}
+        />
+      </StatusDock>
       <PullToRefresh />
-      <AppShell services={services} session={session} notices={notices} />
+      <AppShell services={services} session={session} notices={notices} noticeSlot={noticeSlot} />
     </DesktopFrame>
   )
 }

@@ -8,7 +8,7 @@ import { readNotificationPrefs } from '../notices/notificationPrefs.ts'
 import type { ScreenContext } from './screenContext.ts'
 
 export function ProfileOutlet({ context, view }: { context: ScreenContext; view: ProfileView }) {
-  const { operations, user, orders, lists, notify, hasDrivers } = context
+  const { operations, user, orders, lists, screenNotify, hasDrivers } = context
   const actions = useProfileActions(context)
   return (
     <ProfileScreen
@@ -26,7 +26,7 @@ export function ProfileOutlet({ context, view }: { context: ScreenContext; view:
       onLeaveCompany={actions.onLeaveCompany}
       onLogout={operations.logout}
       onOpenTeam={operations.openTeam}
-      onNotify={notify}
+      onNotify={screenNotify}
       onNavigate={(path) => operations.navigate(path)}
       onOpenLegal={(path) => operations.navigate(path)}
       confirm={askConfirmation}

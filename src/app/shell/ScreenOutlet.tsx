@@ -19,7 +19,7 @@ import type { ScreenContext } from './screenContext.ts'
 import { placeholderTitle } from './screenTitles.ts'
 
 export function ScreenOutlet({ context }: { context: ScreenContext }) {
-  const { choice, operations, user, orders, lists, notify } = context
+  const { choice, operations, user, orders, lists, screenNotify } = context
   const orderActions = useOrderActions(context)
   const zoneActions = useZoneActions(context)
   const driverCostActions = useDriverCostActions(context)
@@ -42,7 +42,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
           onCreateOrder={orderActions.onCreateOrder}
           onCancelOrder={orderActions.onCancelOrder}
           onAttachProof={orderActions.onAttachProof}
-          onNotify={notify}
+          onNotify={screenNotify}
           onNavigate={(path) => operations.navigate(path)}
           confirm={askConfirmation}
         />
@@ -56,7 +56,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
           zones={lists.zones}
           onAcceptOrder={orderActions.onAcceptOrder}
           onAdvanceOrder={orderActions.onAdvanceOrder}
-          onNotify={notify}
+          onNotify={screenNotify}
           renderView={(view, tools) =>
             view === 'dashboard' || view === 'costs' ? (
               <DriverDayScreen
@@ -68,7 +68,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
                 onAcceptOrder={orderActions.onAcceptOrder}
                 onAdvanceOrder={orderActions.onAdvanceOrder}
                 onNavigate={(path) => operations.navigate(path)}
-                onNotify={notify}
+                onNotify={screenNotify}
               />
             ) : (
               <PageFrame title={placeholderTitle({ screen: 'driver', view })} />
@@ -85,7 +85,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
             stores={lists.stores}
             onSaveUser={accountActions.saveUser}
             onDeleteUser={accountActions.deleteUser}
-            onNotify={notify}
+            onNotify={screenNotify}
             confirm={askConfirmation}
           />
         )
@@ -98,7 +98,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
             saveZone: (zone) => void zoneActions.saveZone(zone),
             removeZone: (zoneId) => void zoneActions.removeZone(zoneId),
           }}
-          onNotify={notify}
+          onNotify={screenNotify}
         />
       )
     case 'manager':
@@ -110,7 +110,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
             zones={lists.zones}
             onSaveUser={accountActions.saveUser}
             onDeleteUser={accountActions.deleteUser}
-            onNotify={notify}
+            onNotify={screenNotify}
             confirm={askConfirmation}
           />
         )

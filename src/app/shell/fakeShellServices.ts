@@ -164,6 +164,10 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
       now: () => new Date('2025-03-01T10:00:00.000Z'),
     },
     restartConnection: async () => undefined,
+    watchStoreConnection: (listener) => {
+      listener(true)
+      return () => undefined
+    },
   }
 
   return {

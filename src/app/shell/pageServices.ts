@@ -96,6 +96,7 @@ export function openShellServices(): ShellServices {
       now: () => new Date(),
     },
     restartConnection: () => backend.store.restartConnection(),
+    watchStoreConnection: (listener) => backend.store.watchConnection(listener),
   }
   opened = services
   return services

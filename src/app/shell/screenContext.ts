@@ -18,7 +18,10 @@ export interface ScreenContext {
   /** The orders newest first. */
   orders: readonly Order[]
   hasDrivers: boolean
+  /** The shell's notices, for its own action handlers. */
   notify: (text: string, tone: NoticeTone) => void
+  /** What the screens report about their own forms. */
+  screenNotify: (text: string, tone: NoticeTone) => void
   operations: SessionOperations
   /** For the shell's own action handlers (optimistic list changes). */
   dispatch: (event: SessionEvent) => void

@@ -50,4 +50,6 @@ export interface ShellServices {
   actions: ActionServices
   /** Turns the document store's network off and on again after an outage. */
   restartConnection(): Promise<void>
+  /** Tells at once, then on every change, whether the live store's connection is open. */
+  watchStoreConnection(listener: (open: boolean) => void): () => void
 }

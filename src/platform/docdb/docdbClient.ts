@@ -43,6 +43,8 @@ export interface DocdbClient {
   /** Drops the connection and opens a new one at once (after the device was offline). */
   restartConnection(): Promise<void>
   onConnectionChange(listener: (state: ConnectionState) => void): () => void
+  /** The connection's state now ("connecting" until the first socket opens). */
+  connectionState(): ConnectionState
   /** Closes the connection for good; pending writes are rejected. */
   shutdown(): void
 }
@@ -124,6 +126,7 @@ class LiveDocdbClient implements DocdbClient {
   private tokenSource: (() => Promise<string | null>) | null = null
   private subSequence = 0
   private stopped = false
+  private state: ConnectionState = 'connecting'
 
   constructor(private readonly options: DocdbClientOptions) {
     this.WebSocketImpl = options.WebSocketImpl ?? WebSocket
@@ -186,6 +189,10 @@ class LiveDocdbClient implements DocdbClient {
     return () => {
       this.listeners.delete(listener)
     }
+  }
+
+  connectionState(): ConnectionState {
+    return this.state
   }
 
   shutdown(): void {
@@ -433,6 +440,7 @@ class LiveDocdbClient implements DocdbClient {
   }
 
   private emit(state: ConnectionState) {
+    this.state = state
     for (const listener of this.listeners) safely(() => listener(state))
   }
 }

@@ -135,10 +135,9 @@ describe('phone orders', () => {
 
     await user.click(within(before).getByRole('button', { name: 'Aceitar pedido' }))
     expect(onNotify).toHaveBeenCalledWith('Pedido aceite com sucesso.', 'success')
-    expect(tab(/Disponíveis \(0\)/)).toBeTruthy()
-    expect(screen.getByText('Sem pedidos disponíveis')).toBeTruthy()
-
-    await user.click(tab(/Em andamento \(1\)/))
+    // The order just taken is shown where it now lives.
+    expect(tab(/Em andamento \(1\)/).getAttribute('aria-selected')).toBe('true')
+    expect(tab(/Disponíveis \(0\)/).getAttribute('aria-selected')).toBe('false')
     const after = card('RV-1')
     expect(within(after).getByText('Referência: Casa azul junto à igreja')).toBeTruthy()
     await user.click(within(after).getByRole('button', { name: 'Ver detalhes' }))
@@ -208,6 +207,7 @@ describe('phone orders', () => {
     answer(false)
     expect(await screen.findByRole('button', { name: 'Aceitar pedido' })).toBeTruthy()
     expect(onNotify).not.toHaveBeenCalledWith('Pedido aceite com sucesso.', 'success')
+    expect(tab(/Disponíveis \(1\)/).getAttribute('aria-selected')).toBe('true')
   })
 
   test('"Iniciar entrega" turns the run on the way at once; pressing again delivers it', async () => {

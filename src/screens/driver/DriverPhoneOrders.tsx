@@ -66,12 +66,19 @@ export function DriverPhoneOrders({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
+  // The order just taken now lives under "Em andamento": show it there.
+  const acceptAndFollow: AcceptOrder = async (...args) => {
+    const accepted = await onAcceptOrder(...args)
+    if (accepted) setTab('active')
+    return accepted
+  }
+
   const shown = tab === 'available' ? available : mine
   const cardProps = (order: Order): DriverPhoneOrderCardProps => {
     const base = { order, driver, now, onNotify }
     switch (tab) {
       case 'available':
-        return { ...base, mode: 'available', onAcceptOrder }
+        return { ...base, mode: 'available', onAcceptOrder: acceptAndFollow }
       case 'active':
         return { ...base, mode: 'active', onAdvanceOrder }
       default:
