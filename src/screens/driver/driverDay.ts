@@ -6,6 +6,7 @@
 
 import { isSameDay, isToday, readTime } from '../../domain/calendar.ts'
 import type { DriverCost } from '../../domain/driverCost.ts'
+import { summarise } from '../../domain/driverFigures.ts'
 import { toAmount } from '../../domain/money.ts'
 import type { Order } from '../../domain/order.ts'
 
@@ -53,7 +54,6 @@ export function dayFigures(
   own: readonly DriverCost[],
   now: Date,
 ): DriverDayFigures {
-  const earned = sumFees(deliveredToday)
-  const costs = sumCosts(costsOfUtcDay(own, now))
-  return { deliveries: deliveredToday.length, earned, costs, profit: earned - costs }
+  const day = summarise(deliveredToday, own, (moment) => isSameDay(moment, now))
+  return { deliveries: day.count, earned: day.total, costs: day.spent, profit: day.profit }
 }
