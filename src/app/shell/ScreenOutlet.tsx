@@ -1,6 +1,7 @@
 // Draws the screen the routes chose; screens not built yet show their title only.
 import { PageFrame } from '../../ui/PageFrame.tsx'
 import { ClientPanel } from '../../screens/client/ClientPanel.tsx'
+import { DriverHistoryScreen } from '../../screens/driver/DriverHistoryScreen.tsx'
 import { DriverDayScreen } from '../../screens/driver/DriverDayScreen.tsx'
 import { DriverPanel } from '../../screens/driver/DriverPanel.tsx'
 import { ManagerPanel } from '../../screens/manager/ManagerPanel.tsx'
@@ -71,7 +72,16 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
                 onNotify={screenNotify}
               />
             ) : (
-              <PageFrame title={placeholderTitle({ screen: 'driver', view })} />
+              <DriverHistoryScreen
+                view={view}
+                tools={tools}
+                driverId={user.id}
+                orders={orders}
+                driverCosts={lists.driverCosts}
+                onClearHistory={orderActions.onClearHistory}
+                onNotify={notify}
+                confirm={askConfirmation}
+              />
             )
           }
         />

@@ -2,6 +2,7 @@
 import { useState } from 'react'
 import { formatMoney } from '../../domain/money.ts'
 import type { Order } from '../../domain/order.ts'
+import { FinishedOrderList, FinishedOrderRow } from '../../ui/FinishedOrderList.tsx'
 import { PageFrame } from '../../ui/PageFrame.tsx'
 import { SegmentedTabs } from '../../ui/SegmentedTabs.tsx'
 import type { AttachProof, CancelOrder, ConfirmQuestion } from './clientActions.ts'
@@ -68,11 +69,11 @@ export function ClientPhoneOrders({
           line="Os pedidos entregues ou cancelados aparecem aqui."
         />
       ) : (
-        <ul className="rv-card rv-client-history">
+        <FinishedOrderList>
           {finished.map((order) => (
             <HistoryRow key={order.id} order={order} />
           ))}
-        </ul>
+        </FinishedOrderList>
       )}
     </PageFrame>
   )
@@ -81,22 +82,11 @@ export function ClientPhoneOrders({
 function HistoryRow({ order }: { order: Order }) {
   const delivered = order.status === 'delivered'
   return (
-    <li className="rv-client-history__row">
-      <span
-        className={`rv-client-history__mark rv-client-history__mark--${delivered ? 'done' : 'cancelled'}`}
-        aria-hidden="true"
-      >
-        {delivered ? '✓' : '✕'}
-      </span>
-      <div className="rv-client-history__main">
-        <strong>
-          {order.id} · {orderPlace(order)}
-        </strong>
-        <span>
-          {finishedShortDay(order)} · {delivered ? 'Entregue' : 'Cancelado'}
-        </span>
-      </div>
-      <strong className="rv-client-history__total">{formatMoney(order.total)}</strong>
-    </li>
+    <FinishedOrderRow
+      delivered={delivered}
+      title={`${order.id} · ${orderPlace(order)}`}
+      line={`${finishedShortDay(order)} · ${delivered ? 'Entregue' : 'Cancelado'}`}
+      amount={formatMoney(order.total)}
+    />
   )
 }

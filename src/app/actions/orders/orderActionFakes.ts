@@ -20,8 +20,8 @@ export interface OrderHarnessInput {
   users?: readonly User[]
   /** Answers by path; a path without one answers `ok` true. */
   api?: Readonly<Record<string, ApiAnswer>>
-  /** The store's answer to the merge write (a promise to hold it open). */
-  patch?: () => Promise<boolean>
+  /** The store's answer to the merge write of an order (a promise to hold it open). */
+  patch?: (orderId: string) => Promise<boolean>
 }
 
 export function orderHarness(input: OrderHarnessInput) {
@@ -55,7 +55,7 @@ export function orderHarness(input: OrderHarnessInput) {
     async patchOrder(orderId, fields) {
       patches.push({ orderId, fields })
       trail.push('write')
-      const ok = await (input.patch ?? (async () => true))()
+      const ok = await (input.patch ?? (async () => true))(orderId)
       trail.push(ok ? 'write:ok' : 'write:failed')
       return ok
     },

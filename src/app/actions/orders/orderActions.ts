@@ -7,6 +7,7 @@ import { acceptOrder } from './acceptOrder.ts'
 import { advanceOrder } from './advanceOrder.ts'
 import { attachProof } from './attachProof.ts'
 import { cancelOrder } from './cancelOrder.ts'
+import { clearHistory } from './clearHistory.ts'
 import { createOrder } from './createOrder.ts'
 import type { OrderActionPorts } from './orderActionPorts.ts'
 import { updateOrder } from './updateOrder.ts'
@@ -17,6 +18,7 @@ export interface OrderActions {
   onAdvanceOrder: AdvanceOrder
   onCancelOrder: CancelOrder
   onAttachProof: AttachProof
+  onClearHistory: (orderIds: readonly string[]) => Promise<boolean>
   updateOrder: (orderId: string, write: OrderWrite, failureText?: string) => Promise<boolean>
 }
 
@@ -27,6 +29,7 @@ export function createOrderActions(ports: OrderActionPorts): OrderActions {
     onAdvanceOrder: (orderId) => advanceOrder(ports, orderId),
     onCancelOrder: (orderId) => cancelOrder(ports, orderId),
     onAttachProof: (orderId, image) => attachProof(ports, orderId, image),
+    onClearHistory: (orderIds) => clearHistory(ports, orderIds),
     updateOrder: (orderId, write, failureText) => updateOrder(ports, orderId, write, failureText),
   }
 }
