@@ -79,7 +79,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
                 orders={orders}
                 driverCosts={lists.driverCosts}
                 onClearHistory={orderActions.onClearHistory}
-                onNotify={notify}
+                onNotify={screenNotify}
                 confirm={askConfirmation}
               />
             )
