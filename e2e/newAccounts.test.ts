@@ -4,7 +4,8 @@
 // (through the test identity provider, by page redirect on a phone) sees his order
 // accepted; and a store administration set up with an install code has its access
 // confirmed in the page and is thrown out live when the platform administrator switches
-// it off.
+// it off; and the first platform administrator of a fresh install sees a later account
+// arrive among the users.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import {
@@ -239,5 +240,30 @@ describe('an account made on an entry page gets its live data without a reload',
       })
       .toBeNull()
     await expectSamePage(page)
+  })
+})
+
+describe('the first platform administrator made in the page', () => {
+  test('sees an account registered afterwards arrive live among the users', async () => {
+    const fresh = await startRuvela()
+    try {
+      const page = await newPage('desktop')
+      await page.goto(`${fresh.url}/admin-cv-fg`)
+      await markPage(page)
+      await page.getByLabel('Nome completo').fill('Rui Tavares')
+      await page.getByLabel('Telefone').fill('9912345')
+      await page.getByLabel('E-mail').fill('rui@exemplo.cv')
+      await page.getByLabel('Senha', { exact: true }).fill('segredo1')
+      await page.getByLabel('Confirmar senha').fill('segredo1')
+      await page.getByRole('button', { name: 'Criar Admin' }).click()
+      await sideNav(page).getByRole('button', { name: 'Utilizadores' }).click()
+      await page.getByText('Rui Tavares').first().waitFor({ timeout: waitMs })
+
+      await seederFor(fresh).client({ name: 'Lia Recente' })
+      await page.getByText('Lia Recente').first().waitFor({ timeout: waitMs })
+      await expectSamePage(page)
+    } finally {
+      await fresh.stop()
+    }
   })
 })
