@@ -147,9 +147,12 @@ describe('the road of one order', () => {
 
   test('a client orders on a phone; both drivers of the town see it arrive, the other town never', async () => {
     clientActor = await seed.client({ city: 'sao-filipe', zoneName: 'Bila Baxo' })
+    // The two drivers of the town work for one company, so each is told of the other's take.
+    const manager = await seed.staff(developer, { role: 'admin', city: 'sao-filipe' })
+    const colleague = { role: 'driver', city: 'sao-filipe', adminId: manager.user.id } as const
     const [first, second, other] = await Promise.all([
-      seed.staff(developer, { role: 'driver', city: 'sao-filipe' }),
-      seed.staff(developer, { role: 'driver', city: 'sao-filipe' }),
+      seed.staff(developer, colleague),
+      seed.staff(developer, colleague),
       seed.staff(developer, { role: 'driver', city: 'mosteiros' }),
     ])
     drivers = await Promise.all([driverOnOrders(first), driverOnOrders(second)])
@@ -191,6 +194,10 @@ describe('the road of one order', () => {
     await Promise.all(buttons.map((button) => button.waitFor({ timeout: waitMs })))
     const number = orderId.replace(/^RV-/, '')
     const clientToldAccepted = watchNotice(client, `Pedido ${number} aceite por Daniel Entregador.`)
+    // Whoever loses is told by name that his colleague took it.
+    const colleaguesTold = drivers.map((page) =>
+      watchNotice(page, `Daniel Entregador aceitou o pedido ${number}.`),
+    )
     await Promise.all(
       buttons.map((button) => button.evaluate((element) => (element as HTMLElement).click())),
     )
@@ -215,6 +222,11 @@ describe('the road of one order', () => {
     winner = drivers[winnerIndex] as Page
     // The order leaves the other driver's list when the winner's change reaches him.
     await loser?.getByText('Sem pedidos disponíveis').waitFor({ timeout: waitMs })
+    await (colleaguesTold[1 - winnerIndex] as () => Promise<void>)()
+    // The winner took it himself: he is not told of it.
+    await expect(
+      notice(winner, `Daniel Entregador aceitou o pedido ${number}.`).count(),
+    ).resolves.toBe(0)
     await clientToldAccepted()
     // The client's card follows each step live, without a reload.
     await tracked.getByText('Aceite', { exact: true }).first().waitFor({ timeout: waitMs })

@@ -1,8 +1,12 @@
 // The browser client of the live document store against the real server:
-// result lists kept from snapshot and changes, refusals, and what happens to
-// queued writes and open subscriptions when the connection drops.
+// result lists kept from snapshot and changes, refusals, what happens to
+// queued writes and open subscriptions when the connection drops, and a
+// driver's merged orders while an order moves between their queries.
 import WebSocket from 'ws'
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest'
+import { createDocumentStore } from '../../src/backend/documentStore.ts'
+import { createRoleData } from '../../src/backend/roleData.ts'
+import type { StoreRecord } from '../../src/backend/storeRecord.ts'
 import type { StoredDocument } from '../../src/domain/docdbProtocol.ts'
 import {
   createDocdbClient,
@@ -224,5 +228,53 @@ describe('the browser client', () => {
     await expect(client.merge('nothing' as 'zones', 'x', { id: 'x' })).rejects.toMatchObject({
       code: 'unknown-collection',
     })
+  })
+})
+
+describe("a driver's merged orders through the real server", () => {
+  test('an order a colleague takes moves from the town queue to the company orders, never missing', async () => {
+    const { client } = newClient()
+    const driver = await t.account('9200011', {
+      role: 'driver',
+      city: 'sao-filipe',
+      adminId: 'user-9200010',
+    })
+    client.setTokenSource(async () => driver.idToken)
+    const subscribeRoleData = createRoleData(createDocumentStore(client, () => undefined))
+    const lists: StoreRecord[][] = []
+    const end = subscribeRoleData(
+      {
+        userId: 'user-9200011',
+        role: 'driver',
+        city: 'sao-filipe',
+        adminId: 'user-9200010',
+      },
+      { orders: (records) => lists.push(records) },
+      () => undefined,
+    )
+    try {
+      await vi.waitFor(() => expect(lists).toEqual([[]]))
+      t.seed('orders', 'moving-1', {
+        orderType: 'manual',
+        status: 'pending',
+        city: 'sao-filipe',
+        clientId: 'user-9200099',
+        driverId: '',
+        adminId: '',
+      })
+      await vi.waitFor(() => expect(lists.at(-1)).toMatchObject([{ status: 'pending' }]))
+      // The colleague's accept: one transaction takes it out of the queue and into the company.
+      t.seed('orders', 'moving-1', {
+        status: 'accepted',
+        driverId: 'user-9200012',
+        driverName: 'Rui',
+        adminId: 'user-9200010',
+      })
+      await vi.waitFor(() => expect(lists.at(-1)).toMatchObject([{ status: 'accepted' }]))
+      const statuses = lists.slice(1).map((list) => list.map((order) => order.status))
+      expect(statuses).toEqual([['pending'], ['accepted']])
+    } finally {
+      end()
+    }
   })
 })

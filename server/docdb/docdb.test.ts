@@ -79,24 +79,26 @@ describe('live delivery', () => {
       subId: 'queue',
       changes: [{ kind: 'removed', id: 'live-1' }],
     })
-    const aMessages = [
-      await a.next((m) => m.type === 'changes'),
-      await a.next((m) => m.type === 'changes'),
-    ]
-    expect(aMessages).toEqual(
-      expect.arrayContaining([
-        expect.objectContaining({ subId: 'queue', changes: [{ kind: 'removed', id: 'live-1' }] }),
-        expect.objectContaining({
-          subId: 'mine',
-          changes: [
-            {
-              kind: 'added',
-              doc: expect.objectContaining({ id: 'live-1', clientPhone: '2389100001' }),
-            },
-          ],
-        }),
-      ]),
-    )
+    // The taker's order leaves one of his queries and enters another in one message, so
+    // that his client never holds it in neither.
+    const aMessages = (await a.drain()).filter((m) => m.type === 'changes' || m.type === 'commit')
+    expect(aMessages).toEqual([
+      {
+        type: 'commit',
+        parts: expect.arrayContaining([
+          { subId: 'queue', changes: [{ kind: 'removed', id: 'live-1' }] },
+          {
+            subId: 'mine',
+            changes: [
+              {
+                kind: 'added',
+                doc: expect.objectContaining({ id: 'live-1', clientPhone: '2389100001' }),
+              },
+            ],
+          },
+        ]),
+      },
+    ])
     expect((await sf.drain()).filter((m) => m.type === 'changes')).toEqual([])
   })
 

@@ -1,6 +1,9 @@
 // One live list made of several live queries: the records of all of them, each
 // id once. The first list waits until every query has answered, or 3 seconds
 // at most, so that one slow or failing query never holds the others back.
+// Results that arrive together (one commit reaching several of the queries)
+// make one list: a record that leaves one query and enters another is never
+// handed on as gone in between.
 
 import { endOnce, type StoreRecord, type Unsubscribe } from './storeRecord.ts'
 
@@ -16,15 +19,25 @@ export function mergeSubscriptions(
   const lists: StoreRecord[][] = starters.map(() => [])
   const answered: boolean[] = starters.map(() => false)
   let delivered = false
+  let emitQueued = false
   let live = true
 
   const emit = () => {
+    emitQueued = false
+    if (!live) return
     delivered = true
     onData(mergeLists(lists))
   }
 
+  /** Emits once the current turn is over, with every result that arrived in it. */
+  const emitAfterTurn = () => {
+    if (emitQueued) return
+    emitQueued = true
+    queueMicrotask(emit)
+  }
+
   const timer = setTimeout(() => {
-    if (live && !delivered) emit()
+    if (!delivered) emitAfterTurn()
   }, firstMergeDelayMs)
 
   const ends = starters.map((start, index) =>
@@ -32,7 +45,7 @@ export function mergeSubscriptions(
       if (!live) return
       lists[index] = records
       answered[index] = true
-      if (delivered || answered.every(Boolean)) emit()
+      if (delivered || answered.every(Boolean)) emitAfterTurn()
     }),
   )
 

@@ -31,6 +31,9 @@ const profile = (overrides: RoleDataProfile): RoleDataProfile => ({
   ...overrides,
 })
 
+/** Merged lists are handed on once the turn that brought their results is over. */
+const turnEnds = () => Promise.resolve()
+
 const everyRole = ['zones', 'uiTabs', 'legal']
 const townQueue = [
   'orders?city=mosteiros&status=pending&orderType=manual',
@@ -186,12 +189,13 @@ describe('what the callbacks receive', () => {
     expect(calls.legal).toEqual([{ terms: 'T' }])
   })
 
-  test('a merged users list holds the own record and the drivers', () => {
+  test('a merged users list holds the own record and the drivers', async () => {
     const { client, subscribeRoleData } = setUp()
     const { calls, callbacks } = everyCallback()
     subscribeRoleData(profile({ role: 'admin' }), callbacks, vi.fn())
     readAt(client, 'users/u1').deliver([{ id: 'u1', role: 'admin' }])
     readAt(client, 'users?adminId=u1&role=driver').deliver([{ id: 'd1', role: 'driver' }])
+    await turnEnds()
     expect(calls.users).toEqual([
       [
         { id: 'u1', role: 'admin' },
@@ -221,7 +225,7 @@ describe("a driver's merged orders", () => {
     vi.useRealTimers()
   })
 
-  test('an order both waiting in the town and of the company is delivered once', () => {
+  test('an order both waiting in the town and of the company is delivered once', async () => {
     const { client, subscribeRoleData } = setUp()
     const { calls, callbacks } = everyCallback()
     subscribeRoleData(profile({ role: 'driver', adminId: 'a1' }), callbacks, vi.fn())
@@ -230,10 +234,11 @@ describe("a driver's merged orders", () => {
     readAt(client, townQueue[1] ?? '').deliver([])
     readAt(client, 'orders?driverId=u1').deliver([])
     readAt(client, 'orders?adminId=a1').deliver([waiting])
+    await turnEnds()
     expect(calls.orders).toEqual([[waiting]])
   })
 
-  test('one failing query calls the error callback once; the others arrive after 3 s', () => {
+  test('one failing query calls the error callback once; the others arrive after 3 s', async () => {
     const { client, subscribeRoleData } = setUp()
     const { calls, callbacks } = everyCallback()
     const onError = vi.fn()
@@ -243,8 +248,10 @@ describe("a driver's merged orders", () => {
     readAt(client, townQueue[1] ?? '').deliver([])
     readAt(client, 'orders?driverId=u1').deliver([{ id: 'o2' }])
     expect(onError).toHaveBeenCalledTimes(1)
+    await turnEnds()
     expect(calls.orders).toEqual([])
     vi.advanceTimersByTime(3000)
+    await turnEnds()
     expect(calls.orders).toEqual([[{ id: 'o1' }, { id: 'o2' }]])
   })
 })

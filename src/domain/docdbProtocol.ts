@@ -133,6 +133,15 @@ export const serverMessageSchema = z.discriminatedUnion('type', [
   }),
   z.object({ type: z.literal('snapshot'), subId: z.string(), docs: z.array(storedDocumentSchema) }),
   z.object({ type: z.literal('changes'), subId: z.string(), changes: z.array(docChangeSchema) }),
+  /**
+   * The changes of one commit that reach several subscriptions of the connection,
+   * in one message: a document that leaves one query and enters another in that
+   * commit is applied to both at once, never seen missing from both in between.
+   */
+  z.object({
+    type: z.literal('commit'),
+    parts: z.array(z.object({ subId: z.string(), changes: z.array(docChangeSchema) })),
+  }),
   z.object({
     type: z.literal('subError'),
     subId: z.string(),

@@ -12,7 +12,7 @@ import {
   type RuleRefusal,
 } from '../rules/index.ts'
 import type { DocumentChange, DocumentStorage, StoredDocument } from '../storage.ts'
-import { ChangesMessages, messageText } from '../wire.ts'
+import { ChangesMessages, messageText, type SubscriptionEntries } from '../wire.ts'
 import { ChangeEntries } from './changeEntries.ts'
 import { transitionOf } from './matching.ts'
 import { SubscriptionIndex } from './subscriptionIndex.ts'
@@ -235,8 +235,16 @@ export class LiveQueries {
         else outgoing.set(sub, [entry])
       }
     }
+    // One message per connection: what a commit does to several of its
+    // subscriptions is applied by the client in one step.
+    const byConnection = new Map<LiveConnection, SubscriptionEntries[]>()
+    for (const [sub, entries] of outgoing) {
+      const parts = byConnection.get(sub.connection)
+      if (parts) parts.push({ subId: sub.subId, entries })
+      else byConnection.set(sub.connection, [{ subId: sub.subId, entries }])
+    }
     const messages = new ChangesMessages()
-    for (const [sub, list] of outgoing) sub.connection.send(messages.encoded(sub.subId, list))
+    for (const [connection, parts] of byConnection) connection.send(messages.encodedFor(parts))
   }
 
   private trackUid(connection: LiveConnection, uid: string | null) {

@@ -413,6 +413,18 @@ class LiveDocdbClient implements DocdbClient {
         this.deliver(sub)
         return
       }
+      case 'commit': {
+        // Every result first, then the listeners: none of them sees the commit half applied.
+        const touched: Subscription[] = []
+        for (const part of message.parts) {
+          const sub = current ? this.subscriptions.get(part.subId) : undefined
+          if (!sub || sub.result === null) continue
+          sub.result = withChanges(sub.result, part.changes)
+          touched.push(sub)
+        }
+        for (const sub of touched) this.deliver(sub)
+        return
+      }
       case 'subError': {
         const sub = current ? this.subscriptions.get(message.subId) : undefined
         if (!sub) return
