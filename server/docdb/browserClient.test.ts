@@ -231,6 +231,37 @@ describe('the browser client', () => {
   })
 })
 
+describe('one commit reaching several subscriptions of a client', () => {
+  test('each gets its changes; one that another listener ends on the way hears nothing', async () => {
+    const { client } = newClient()
+    client.setTokenSource(async () => dev.idToken)
+    const pairLists: string[][] = []
+    let stopPair = () => {}
+    // Seeing the zone renamed ends the query, inside the delivery of the same commit.
+    const stopStopper = client.subscribe(
+      { collection: 'zones', docId: 'pair-1' },
+      (docs) => {
+        if (docs[0]?.name === 'Novo') stopPair()
+      },
+      () => undefined,
+    )
+    const witness = follow(client, { collection: 'zones', docId: 'pair-1' })
+    stopPair = client.subscribe(
+      { collection: 'zones', filters: [['group', 'pair']] },
+      (docs) => pairLists.push(docs.map((zone) => String(zone.name))),
+      () => undefined,
+    )
+    await vi.waitFor(() => expect(pairLists).toEqual([[]]))
+    t.seed('zones', 'pair-1', { name: 'Velho', city: 'mosteiros', group: 'pair' })
+    await vi.waitFor(() => expect(pairLists).toEqual([[], ['Velho']]))
+    t.seed('zones', 'pair-1', { name: 'Novo' })
+    await vi.waitFor(() => expect(witness.seen.docs).toMatchObject([{ name: 'Novo' }]))
+    expect(pairLists).toEqual([[], ['Velho']])
+    stopStopper()
+    witness.stop()
+  })
+})
+
 describe("a driver's merged orders through the real server", () => {
   test('an order a colleague takes moves from the town queue to the company orders, never missing', async () => {
     const { client } = newClient()

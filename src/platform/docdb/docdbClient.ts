@@ -415,14 +415,17 @@ class LiveDocdbClient implements DocdbClient {
       }
       case 'commit': {
         // Every result first, then the listeners: none of them sees the commit half applied.
-        const touched: Subscription[] = []
+        const touched: [string, Subscription][] = []
         for (const part of message.parts) {
           const sub = current ? this.subscriptions.get(part.subId) : undefined
           if (!sub || sub.result === null) continue
           sub.result = withChanges(sub.result, part.changes)
-          touched.push(sub)
+          touched.push([part.subId, sub])
         }
-        for (const sub of touched) this.deliver(sub)
+        // A listener may end another subscription of the commit; that one hears nothing more.
+        for (const [subId, sub] of touched) {
+          if (this.subscriptions.get(subId) === sub) this.deliver(sub)
+        }
         return
       }
       case 'subError': {
