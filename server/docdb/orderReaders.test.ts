@@ -5,7 +5,7 @@
 import WebSocket from 'ws'
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest'
 import { readAccessProfile } from '../../src/domain/accessProfile.ts'
-import type { StoredDocument } from '../../src/domain/docdbProtocol.ts'
+import type { DocChange, StoredDocument } from '../../src/domain/docdbProtocol.ts'
 import { jpegDataUrl } from '../../src/domain/testJpeg.ts'
 import { createDocumentStore } from '../../src/backend/documentStore.ts'
 import { createRoleData } from '../../src/backend/roleData.ts'
@@ -99,15 +99,12 @@ class Reader {
       case 'snapshot':
         this.results.set(message.subId, new Map(message.docs.map((doc) => [doc.id, doc])))
         return
-      case 'changes': {
-        const result = this.results.get(message.subId) ?? new Map<string, StoredDocument>()
-        for (const change of message.changes) {
-          if (change.kind === 'removed') result.delete(change.id)
-          else result.set(change.doc.id, change.doc)
-        }
-        this.results.set(message.subId, result)
+      case 'changes':
+        this.apply(message)
         return
-      }
+      case 'commit':
+        for (const part of message.parts) this.apply(part)
+        return
       case 'subError':
         this.refused.add(message.subId)
         this.results.delete(message.subId)
@@ -115,6 +112,15 @@ class Reader {
       default:
         return
     }
+  }
+
+  private apply({ subId, changes }: { subId: string; changes: readonly DocChange[] }) {
+    const result = this.results.get(subId) ?? new Map<string, StoredDocument>()
+    for (const change of changes) {
+      if (change.kind === 'removed') result.delete(change.id)
+      else result.set(change.doc.id, change.doc)
+    }
+    this.results.set(subId, result)
   }
 
   /** The one form of the order every subscription holding it agrees on, or null. */
