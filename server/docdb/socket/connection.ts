@@ -16,12 +16,14 @@ import {
 import { assertNever } from '../../../src/domain/assertNever.ts'
 import type { LiveConnection, LiveQueries } from '../live/liveQueries.ts'
 import { callerForAccount } from '../live/liveQueries.ts'
+import type { Caller } from '../rules/index.ts'
 import type { DocumentStorage } from '../storage.ts'
 import { messageText } from '../wire.ts'
 import type { AddressSlot } from './addressQuotas.ts'
 import { applyWrite, writerKey } from './applyWrite.ts'
 import { parseClientFrame } from './parseClientMessage.ts'
 import type { WriteLog } from './writeLog.ts'
+import { refusedWrite, type WriteOutcome } from './writeOutcome.ts'
 
 /**
  * Checks an ID token; null for a bad, expired or revoked one. `graceSeconds`
@@ -260,24 +262,11 @@ export class DocdbConnection implements LiveConnection {
 
   private async write(message: WriteMessage) {
     const caller = this.deps.live.callerOf(this)
-    // Checked before the transaction, so a refused flood leaves no trace in the
-    // write log; a replay of an id already answered is not counted again.
-    if (
-      caller.kind === 'visitor' &&
-      this.deps.writeLog.find(writerKey(caller), message.writeId) === null &&
-      !this.slot.takeVisitorWrite()
-    ) {
-      this.reply({
-        type: 'refused',
-        writeId: message.writeId,
-        code: 'rate-limited',
-        message: 'Demasiados pedidos sem sessão. Aguarde um pouco e tente de novo.',
-      })
-      return
-    }
-    const outcome = await applyWrite(this.deps.storage, this.deps.writeLog, caller, message, {
-      ...(this.deps.now ? { now: this.deps.now } : {}),
-    })
+    const outcome =
+      (caller.kind === 'visitor' ? this.visitorShortcut(caller, message) : null) ??
+      (await applyWrite(this.deps.storage, this.deps.writeLog, caller, message, {
+        ...(this.deps.now ? { now: this.deps.now } : {}),
+      }))
     this.deps.onWrite?.()
     this.reply(
       outcome.ok
@@ -288,6 +277,21 @@ export class DocdbConnection implements LiveConnection {
             code: outcome.code,
             message: outcome.message,
           },
+    )
+  }
+
+  /**
+   * A visitor's write answered before any transaction: a replay of an id
+   * already answered gets that answer and costs no share; past the share of
+   * its connection or address it is refused and leaves no trace in the write log.
+   */
+  private visitorShortcut(caller: Caller, message: WriteMessage): WriteOutcome | null {
+    const earlier = this.deps.writeLog.find(writerKey(caller), message.writeId)
+    if (earlier) return earlier
+    if (this.slot.takeVisitorWrite()) return null
+    return refusedWrite(
+      'rate-limited',
+      'Demasiados pedidos sem sessão. Aguarde um pouco e tente de novo.',
     )
   }
 
