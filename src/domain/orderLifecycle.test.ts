@@ -318,6 +318,13 @@ const cases: Case[] = [
     buildAssignedOrder(),
     actors.companyManager,
     'archive',
+    'wrong-state',
+  ],
+  [
+    "manager archives his company's cancelled order",
+    buildAssignedOrder({ status: 'cancelled' }),
+    actors.companyManager,
+    'archive',
     'write',
   ],
   [
@@ -424,11 +431,13 @@ describe('acting in several capacities', () => {
     delivers: true,
   })
 
-  test('a manager who delivers accepts, runs and archives', () => {
+  test('a manager who delivers accepts, runs and archives once finished', () => {
     expect(canTransitionAsAny(buildOrder(), deliveringManager, 'accept').ok).toBe(true)
     const own = buildAssignedOrder({ driverId: 'm1', adminId: 'm1' })
     expect(canTransitionAsAny(own, deliveringManager, 'start').ok).toBe(true)
-    expect(canTransitionAsAny(own, deliveringManager, 'archive').ok).toBe(true)
+    expect(canTransitionAsAny(own, deliveringManager, 'archive').ok).toBe(false)
+    const finished = buildAssignedOrder({ driverId: 'm1', adminId: 'm1', status: 'delivered' })
+    expect(canTransitionAsAny(finished, deliveringManager, 'archive').ok).toBe(true)
   })
 
   test('the telling refusal wins over "not a party"', () => {

@@ -176,7 +176,9 @@ export const orderTransitions: Readonly<Record<OrderActionType, TransitionRule>>
     party: 'company-manager',
     channel: viaWrite,
     fields: () => ['archived', 'updatedAt'],
-    guard: () => null,
+    // Archived orders leave the driver's and the client's active lists: a running one
+    // could never be finished.
+    guard: (order) => (isFinished(order) ? null : 'wrong-state'),
   },
   clearHistory: {
     party: 'assigned-driver',

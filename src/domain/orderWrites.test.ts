@@ -15,7 +15,7 @@ const allowedWrites: [OrderWrite, OrderState, OrderActor][] = [
   [{ type: 'prepare' }, buildStoreOrder(), actors.storeOwner],
   [{ type: 'markReady' }, buildStoreOrder({ storeStatus: 'preparing' }), actors.storeOwner],
   [{ type: 'judgeProof', verdict: 'rejected' }, buildStoreOrder(), actors.storeOwner],
-  [{ type: 'archive' }, buildAssignedOrder(), actors.companyManager],
+  [{ type: 'archive' }, buildAssignedOrder({ status: 'delivered' }), actors.companyManager],
   [{ type: 'clearHistory' }, buildAssignedOrder({ status: 'cancelled' }), actors.assignedDriver],
 ]
 

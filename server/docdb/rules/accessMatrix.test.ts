@@ -962,6 +962,12 @@ const writes: Row[] = [
     ...merge('orders', delivered, step('archive')),
   },
   {
+    label: 'archive his company’s running delivery',
+    as: 'manager',
+    expect: deny,
+    ...merge('orders', accepted, step('archive')),
+  },
+  {
     label: 'archive another company’s order',
     as: 'manager',
     expect: deny,
