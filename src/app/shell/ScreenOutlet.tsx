@@ -11,6 +11,7 @@ import { ManagerTeam } from '../../screens/platform/accounts/ManagerTeam.tsx'
 import { useAccountActions } from '../actions/accounts/useAccountActions.ts'
 import { askConfirmation } from '../../platform/confirm.ts'
 import { useDriverCostActions } from '../actions/driverCosts/useDriverCostActions.ts'
+import { useHistoryActions } from '../actions/history/useHistoryActions.ts'
 import { useOrderActions } from '../actions/orders/useOrderActions.ts'
 import { useZoneActions } from '../actions/zones/useZoneActions.ts'
 import { CustomScreen } from '../routes/CustomScreen.tsx'
@@ -25,6 +26,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
   const zoneActions = useZoneActions(context)
   const driverCostActions = useDriverCostActions(context)
   const accountActions = useAccountActions(context)
+  const historyActions = useHistoryActions(context)
   const placeholder = <PageFrame title={placeholderTitle(choice)} />
   switch (choice.screen) {
     case 'custom':
@@ -112,19 +114,6 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
         />
       )
     case 'manager':
-      if (choice.view === 'users') {
-        return (
-          <ManagerTeam
-            manager={user}
-            users={lists.users}
-            zones={lists.zones}
-            onSaveUser={accountActions.saveUser}
-            onDeleteUser={accountActions.deleteUser}
-            onNotify={screenNotify}
-            confirm={askConfirmation}
-          />
-        )
-      }
       return (
         <ManagerPanel
           view={choice.view}
@@ -135,7 +124,24 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
           costs={lists.costs}
           driverCosts={lists.driverCosts}
           onNavigate={(path) => operations.navigate(path)}
-          renderOther={() => placeholder}
+          onClearHistory={historyActions.onClearHistory}
+          onNotify={screenNotify}
+          renderOther={(view, extra) =>
+            view === 'users' ? (
+              <ManagerTeam
+                manager={user}
+                users={lists.users}
+                zones={lists.zones}
+                onSaveUser={accountActions.saveUser}
+                onDeleteUser={accountActions.deleteUser}
+                onNotify={screenNotify}
+                confirm={askConfirmation}
+                extra={extra}
+              />
+            ) : (
+              placeholder
+            )
+          }
         />
       )
     default:

@@ -65,6 +65,8 @@ function show(
         costs={{ ...emptyCosts, fuel: 70 }}
         driverCosts={costs}
         onNavigate={onNavigate}
+        onClearHistory={async () => true}
+        onNotify={() => undefined}
         renderOther={() => null}
         now={now}
       />

@@ -5,12 +5,17 @@ import { assertNever } from '../../domain/assertNever.ts'
 import type { CityKey } from '../../domain/cities.ts'
 import type { AverageCosts } from '../../domain/costs.ts'
 import type { DriverCost } from '../../domain/driverCost.ts'
+import type { HistoryRequest } from '../../domain/historyArchive.ts'
 import type { Order } from '../../domain/order.ts'
 import type { User } from '../../domain/user.ts'
 import type { Zone } from '../../domain/zone.ts'
 import { useMinuteClock } from '../../ui/useMinuteClock.ts'
 import { useScreenFrame } from '../../ui/screenFrame.ts'
+import { ClientsServedTable } from './ClientsServedTable.tsx'
+import { clientsServed } from './clientsServed.ts'
 import { ManagerDashboard } from './ManagerDashboard.tsx'
+import { ManagerHistoryPage } from './ManagerHistoryPage.tsx'
+import type { ManagerNotify } from './managerNotify.ts'
 import { ManagerPhoneHome } from './ManagerPhoneHome.tsx'
 import { managerScope } from './managerScope.ts'
 import { ManagerZones } from './ManagerZones.tsx'
@@ -36,8 +41,13 @@ export interface ManagerPanelProps {
   costs: AverageCosts
   driverCosts: readonly DriverCost[]
   onNavigate: (path: string) => void
-  /** Draws the views this panel does not draw itself. */
-  renderOther: (view: ManagerView) => ReactNode
+  onClearHistory: (request: HistoryRequest) => Promise<boolean>
+  onNotify: ManagerNotify
+  /**
+   * Draws the views this panel does not draw itself; the drivers' view gets the table of
+   * clients served to show below its desktop list.
+   */
+  renderOther: (view: ManagerView, extra: ReactNode) => ReactNode
   /** A fixed time for tests; the clock moves on by the minute otherwise. */
   now?: Date
 }
@@ -51,6 +61,8 @@ export function ManagerPanel({
   costs,
   driverCosts,
   onNavigate,
+  onClearHistory,
+  onNotify,
   renderOther,
   now: fixedNow,
 }: ManagerPanelProps) {
@@ -61,6 +73,7 @@ export function ManagerPanel({
     [currentUser.id, users, orders, driverCosts],
   )
   const figures = useMemo(() => managerFigures(scope, costs, now), [scope, costs, now])
+  const clients = useMemo(() => clientsServed(scope.orders), [scope.orders])
   switch (view) {
     case 'general':
       return layout === 'web' ? (
@@ -78,11 +91,23 @@ export function ManagerPanel({
     case 'zones':
     case 'prices':
       return <ManagerZones zones={zones} city={currentUser.city} />
+    case 'history':
+      return (
+        <ManagerHistoryPage
+          orders={scope.orders}
+          profitOf={figures.profitOf}
+          drivers={scope.drivers.map((driver) => ({ id: driver.id, name: driver.name ?? '' }))}
+          clients={clients}
+          compact={layout !== 'web'}
+          onClearHistory={onClearHistory}
+          onNotify={onNotify}
+        />
+      )
+    case 'users':
+      return renderOther(view, layout === 'web' ? <ClientsServedTable clients={clients} /> : null)
     case 'orders':
     case 'costs':
-    case 'history':
-    case 'users':
-      return renderOther(view)
+      return renderOther(view, null)
     default:
       return assertNever(view)
   }

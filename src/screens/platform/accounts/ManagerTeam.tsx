@@ -1,4 +1,5 @@
 // The manager's drivers: the accounts screen fixed to the own company's drivers.
+import type { ReactNode } from 'react'
 import type { User } from '../../../domain/user.ts'
 import type { Zone } from '../../../domain/zone.ts'
 import { AccountsScreen, type AccountOutcome } from './AccountsScreen.tsx'
@@ -13,6 +14,8 @@ export interface ManagerTeamProps {
   onDeleteUser: (user: User) => Promise<AccountOutcome>
   onNotify: AdminNotify
   confirm: (question: string) => boolean
+  /** Drawn below the desktop table (the clients the company served). */
+  extra?: ReactNode
 }
 
 const driverRoles = ['driver'] as const
