@@ -2,7 +2,9 @@
 // area and security. Each ends with the save button and the result line.
 import { cities, cityLabel, isCityKey } from '../../domain/cities.ts'
 import { toFullPhone } from '../../domain/phone.ts'
+import { photoLimits } from '../../domain/photo.ts'
 import type { Zone } from '../../domain/zone.ts'
+import { ImageField } from '../../ui/images/ImageField.tsx'
 import { PasswordField } from '../../ui/PasswordField.tsx'
 import { PhoneField } from '../../ui/PhoneField.tsx'
 import { TextField } from '../../ui/TextField.tsx'
@@ -34,6 +36,15 @@ export function DataView({ state, user }: ViewProps) {
   const phoneChanges = toFullPhone(form.phone) !== toFullPhone(user.phone)
   return (
     <Frame state={state}>
+      <ImageField
+        value={form.photo}
+        onChange={(photo) => change({ photo })}
+        label="Foto de perfil"
+        maxSide={photoLimits.user.maxSide}
+        maxBytes={photoLimits.user.maxBytes}
+        round
+        crop
+      />
       <TextField
         id="rv-profile-name"
         label="Nome completo"

@@ -11,7 +11,6 @@ export const profileScreenTexts = {
   noZone: 'Sem zona',
   noZoneAssigned: 'Sem zona atribuída',
   changePhotoLabel: 'Mudar foto de perfil',
-  photoLater: 'A mudança da foto de perfil ainda não está disponível.',
   emailCardTitle: 'E-mail',
   emailCardText: 'Confirme o seu e-mail para recuperar a conta.',
   emailCardLink: 'Confirmar e-mail',
