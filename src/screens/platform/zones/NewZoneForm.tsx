@@ -5,7 +5,18 @@ import type { Zone } from '../../../domain/zone.ts'
 import { Card } from '../../../ui/Card.tsx'
 import { IconButton } from '../../../ui/IconButton.tsx'
 import type { AdminNotify } from './notify.ts'
-import { checkNewZone, emptyNewZone, newZoneAfterAdd, type NewZoneFields } from './zoneAdmin.ts'
+import {
+  checkNewZone,
+  emptyNewZone,
+  newZoneAfterAdd,
+  type NewZoneField,
+  type NewZoneFields,
+} from './zoneAdmin.ts'
+
+interface FormError {
+  message: string
+  field: NewZoneField
+}
 
 export interface NewZoneFormProps {
   zones: readonly Zone[]
@@ -16,18 +27,24 @@ export interface NewZoneFormProps {
 export function NewZoneForm({ zones, onAdd, onNotify }: NewZoneFormProps) {
   const ids = useId()
   const [fields, setFields] = useState<NewZoneFields>(emptyNewZone)
-  const [error, setError] = useState('')
+  const [error, setError] = useState<FormError | null>(null)
 
   const change = (next: NewZoneFields) => {
     setFields(next)
-    setError('')
+    setError(null)
   }
+  const errorId = `${ids}-error`
+  // Only the field the refusal is about is marked, and it points at the error line.
+  const marks = (field: NewZoneField) =>
+    error?.field === field
+      ? { 'aria-invalid': true, 'aria-describedby': errorId }
+      : { 'aria-invalid': false }
 
   const submit = (event: FormEvent) => {
     event.preventDefault()
     const check = checkNewZone(fields, zones)
     if (!check.ok) {
-      setError(check.message)
+      setError({ message: check.message, field: check.field })
       onNotify(check.message, 'warning')
       return
     }
@@ -63,7 +80,7 @@ export function NewZoneForm({ zones, onAdd, onNotify }: NewZoneFormProps) {
             className="rv-control"
             placeholder="Ex: Fonte Alegre"
             value={fields.name}
-            aria-invalid={error !== ''}
+            {...marks('name')}
             onChange={(event) => change({ ...fields, name: event.target.value })}
           />
         </div>
@@ -77,15 +94,16 @@ export function NewZoneForm({ zones, onAdd, onNotify }: NewZoneFormProps) {
             inputMode="decimal"
             placeholder="Ex: 150"
             value={fields.price}
+            {...marks('price')}
             onChange={(event) => change({ ...fields, price: event.target.value })}
           />
         </div>
         <IconButton type="submit" icon="plus" variant="primary" className="rv-new-zone__submit">
           {' Adicionar zona'}
         </IconButton>
-        {error !== '' ? (
-          <p className="rv-new-zone__error" role="alert">
-            {error}
+        {error !== null ? (
+          <p id={errorId} className="rv-new-zone__error" role="alert">
+            {error.message}
           </p>
         ) : null}
       </form>

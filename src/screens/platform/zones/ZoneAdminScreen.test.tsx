@@ -28,23 +28,47 @@ const table = () => screen.getByRole('table', { name: 'Zonas registadas' })
 
 describe('Nova zona', () => {
   test.each([
-    ['an empty name', 'São Filipe', '  ', 'Informe o nome da zona.'],
+    ['an empty name', 'São Filipe', '  ', '', 'Informe o nome da zona.', 'Nome da zona'],
     [
       'a name taken in the town, even by an inactive zone',
       'Mosteiros',
       'RIBEIRA  fúnda',
+      '',
       'Esta zona já existe nesta cidade.',
+      'Nome da zona',
     ],
-  ])('refuses %s with a warning and its error line', async (_case, town, name, message) => {
-    const { user, actions, onNotify } = setup()
-    await user.selectOptions(screen.getByLabelText('Cidade'), town)
-    await user.type(screen.getByLabelText('Nome da zona'), name)
-    await user.click(add())
-    expect(onNotify).toHaveBeenCalledWith(message, 'warning')
-    expect(screen.getByRole('alert').textContent).toBe(message)
-    expect(actions.saveZone).not.toHaveBeenCalled()
-    expect((screen.getByLabelText('Nome da zona') as HTMLInputElement).value).toBe(name)
-  })
+    [
+      'a negative price',
+      'Mosteiros',
+      'Nova Zona',
+      '-5',
+      'Indique um preço válido (0 ou mais).',
+      'Preço do frete (CVE)',
+    ],
+  ])(
+    'refuses %s with a warning and its error line, marking only that field',
+    async (_case, town, name, price, message, faulty) => {
+      const { user, actions, onNotify } = setup()
+      await user.selectOptions(screen.getByLabelText('Cidade'), town)
+      await user.type(screen.getByLabelText('Nome da zona'), name)
+      if (price !== '') await user.type(screen.getByLabelText('Preço do frete (CVE)'), price)
+      await user.click(add())
+      expect(onNotify).toHaveBeenCalledWith(message, 'warning')
+      expect(screen.getByRole('alert').textContent).toBe(message)
+      expect(actions.saveZone).not.toHaveBeenCalled()
+      expect((screen.getByLabelText('Nome da zona') as HTMLInputElement).value).toBe(name)
+      for (const label of ['Nome da zona', 'Preço do frete (CVE)']) {
+        const field = screen.getByLabelText(label)
+        expect([label, field.getAttribute('aria-invalid')]).toEqual([
+          label,
+          String(label === faulty),
+        ])
+      }
+      expect(screen.getByLabelText(faulty).getAttribute('aria-describedby')).toBe(
+        screen.getByRole('alert').id,
+      )
+    },
+  )
 
   test('adds a tidied active zone, says so at once, and keeps only the town', async () => {
     const { user, actions, onNotify } = setup()

@@ -8,6 +8,7 @@ import {
   withActiveFlipped,
   zoneFromDraft,
   zoneTableFooter,
+  type NewZoneField,
   type NewZoneFields,
 } from './zoneAdmin.ts'
 
@@ -17,28 +18,18 @@ const zones: Zone[] = [
 ]
 
 describe('"Nova zona" checks', () => {
-  test.each<[string, Partial<NewZoneFields>, string]>([
-    ['an empty name', { name: '   ' }, 'Informe o nome da zona.'],
-    [
-      'the same name in other case and accents',
-      { name: 'FONTE alegré' },
-      'Esta zona já existe nesta cidade.',
-    ],
-    [
-      'the same name with extra blanks',
-      { name: '  Fonte   Alegre ' },
-      'Esta zona já existe nesta cidade.',
-    ],
-    [
-      'the name of an inactive zone',
-      { name: 'ribeira funda' },
-      'Esta zona já existe nesta cidade.',
-    ],
-    ['a negative price', { name: 'Nova', price: '-10' }, 'Indique um preço válido (0 ou mais).'],
-    ['an unreadable price', { name: 'Nova', price: 'abc' }, 'Indique um preço válido (0 ou mais).'],
-  ])('refuses %s', (_case, change, message) => {
+  const nameTaken = 'Esta zona já existe nesta cidade.'
+  const badPrice = 'Indique um preço válido (0 ou mais).'
+  test.each<[string, Partial<NewZoneFields>, string, NewZoneField]>([
+    ['an empty name', { name: '   ' }, 'Informe o nome da zona.', 'name'],
+    ['the same name in other case and accents', { name: 'FONTE alegré' }, nameTaken, 'name'],
+    ['the same name with extra blanks', { name: '  Fonte   Alegre ' }, nameTaken, 'name'],
+    ['the name of an inactive zone', { name: 'ribeira funda' }, nameTaken, 'name'],
+    ['a negative price', { name: 'Nova', price: '-10' }, badPrice, 'price'],
+    ['an unreadable price', { name: 'Nova', price: 'abc' }, badPrice, 'price'],
+  ])('refuses %s, naming the field at fault', (_case, change, message, field) => {
     const fields = { city: 'mosteiros' as const, name: '', price: '', ...change }
-    expect(checkNewZone(fields, zones)).toEqual({ ok: false, message })
+    expect(checkNewZone(fields, zones)).toEqual({ ok: false, message, field })
   })
 
   test('the same name in another town is accepted', () => {

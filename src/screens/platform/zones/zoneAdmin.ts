@@ -32,7 +32,12 @@ export function readZonePrice(text: string): PriceReading {
   return amount.safeParse(value).success ? { ok: true, value } : { ok: false }
 }
 
-export type NewZoneCheck = { ok: true; zone: Zone } | { ok: false; message: string }
+/** The field of "Nova zona" that a refusal is about, so the form marks that one. */
+export type NewZoneField = 'name' | 'price'
+
+export type NewZoneCheck =
+  | { ok: true; zone: Zone }
+  | { ok: false; message: string; field: NewZoneField }
 
 /** The checks of "Nova zona", in order, and the record it creates. */
 export function checkNewZone(
@@ -40,13 +45,15 @@ export function checkNewZone(
   zones: readonly Zone[],
   now: number = Date.now(),
 ): NewZoneCheck {
-  if (fields.name.trim() === '') return { ok: false, message: zoneAdminTexts.nameMissing }
+  if (fields.name.trim() === '') {
+    return { ok: false, message: zoneAdminTexts.nameMissing, field: 'name' }
+  }
   // Inactive zones count: a town never gets two zones of one name.
   if (isZoneNameTaken(zones, fields.name, fields.city)) {
-    return { ok: false, message: zoneAdminTexts.nameTaken }
+    return { ok: false, message: zoneAdminTexts.nameTaken, field: 'name' }
   }
   const price = readZonePrice(fields.price)
-  if (!price.ok) return { ok: false, message: zoneAdminTexts.badPrice }
+  if (!price.ok) return { ok: false, message: zoneAdminTexts.badPrice, field: 'price' }
   return {
     ok: true,
     zone: {
