@@ -46,7 +46,7 @@ function draw(
 ) {
   const calls = {
     navigate: vi.fn<(path: string) => void>(),
-    notify: vi.fn<(text: string, tone: 'success' | 'error') => void>(),
+    notify: vi.fn<(text: string, tone: 'success' | 'warning' | 'error') => void>(),
     update: vi.fn(
       options.update ?? (async () => ({ ok: true, message: 'Perfil guardado com sucesso.' })),
     ),
@@ -257,6 +257,7 @@ describe('the phone forms', () => {
         message: 'Dados guardados. Entre de novo com os dados novos.',
       }),
     })
+    await userEvent.type(screen.getByLabelText('Nova senha'), 'segredo1')
     await userEvent.click(screen.getByRole('button', { name: 'Guardar alterações' }))
     expect(screen.getByRole('status').className).toContain('--alert')
   })
@@ -286,6 +287,41 @@ describe('the phone forms', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Guardar alterações' }))
     expect(h.update.mock.calls[0]?.[0]).toMatchObject({ city: 'mosteiros', zoneId: '' })
   })
+
+  test.each([
+    ['security, all blank', 'security', client, 'Guardar alterações', []],
+    [
+      'security, only the current password',
+      'security',
+      client,
+      'Guardar alterações',
+      ['Senha atual'],
+    ],
+    ['data, untouched', 'data', client, 'Guardar alterações', []],
+    [
+      'data, the name with a trailing blank',
+      'data',
+      client,
+      'Guardar alterações',
+      ['Nome completo'],
+    ],
+    ['address, untouched', 'address', client, 'Guardar alterações', []],
+    ['location of a manager', 'location', buildUser({ role: 'admin' }), 'Guardar alterações', []],
+  ] as const)(
+    'nothing to save (%s) is a warning, never a success, and nothing is sent',
+    async (_case, view, user, button, typed) => {
+      const h = draw({ view, user })
+      for (const label of typed) {
+        await userEvent.type(screen.getByLabelText(label), label === 'Nome completo' ? ' ' : 'x')
+      }
+      await userEvent.click(screen.getByRole('button', { name: button }))
+      expect(h.update).not.toHaveBeenCalled()
+      const result = screen.getByRole('status')
+      expect(result.textContent).toBe('Não há alterações para guardar.')
+      expect(result.className).toContain('--alert')
+      expect(h.notify).toHaveBeenCalledWith('Não há alterações para guardar.', 'warning')
+    },
+  )
 
   test('location: the town and the zone, or "Sem zona atribuída"', () => {
     draw({ view: 'location', user: buildUser({ role: 'admin', city: 'cova-figueira' }) })
@@ -403,6 +439,14 @@ describe('the desktop account page', () => {
       currentPassword: 'velha1',
     })
     expect(screen.getByRole('status').className).toContain('--error')
+  })
+
+  test('"Guardar nova senha" with the password fields blank says there is nothing to save', async () => {
+    const h = draw({ layout: 'web' })
+    await userEvent.click(screen.getByRole('button', { name: 'Guardar nova senha' }))
+    expect(h.update).not.toHaveBeenCalled()
+    expect(screen.getByRole('status').textContent).toBe('Não há alterações para guardar.')
+    expect(h.notify).toHaveBeenCalledWith('Não há alterações para guardar.', 'warning')
   })
 
   test('"Sair agora" signs out', async () => {

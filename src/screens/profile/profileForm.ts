@@ -1,7 +1,7 @@
 // The profile form the screen keeps, loaded from the signed-in user, and the operations
 // it hands to the shell.
 import { defaultCity, isCityKey, type CityKey } from '../../domain/cities.ts'
-import { toLocalPhone } from '../../domain/phone.ts'
+import { toFullPhone, toLocalPhone } from '../../domain/phone.ts'
 import type { User } from '../../domain/user.ts'
 
 export interface ProfileForm {
@@ -42,6 +42,26 @@ export function formOfUser(user: ProfileFormUser): ProfileForm {
 
 export function withoutPasswords(form: ProfileForm): ProfileForm {
   return { ...form, currentPassword: '', newPassword: '', confirmPassword: '' }
+}
+
+export const nothingToSave = 'Não há alterações para guardar.'
+
+/**
+ * Whether saving the form would change anything: the fields differ from those loaded
+ * from the user record (the name as trimmed), or a new password is typed. A current
+ * password alone changes nothing.
+ */
+export function hasProfileChanges(form: ProfileForm, user: ProfileFormUser): boolean {
+  const loaded = formOfUser(user)
+  return (
+    form.name.trim() !== loaded.name.trim() ||
+    toFullPhone(form.phone) !== toFullPhone(loaded.phone) ||
+    form.photo !== loaded.photo ||
+    form.city !== loaded.city ||
+    form.zoneId !== loaded.zoneId ||
+    form.newPassword !== '' ||
+    form.confirmPassword !== ''
+  )
 }
 
 /** A result reads as a success when its text says so, whatever `ok` was. */

@@ -5,13 +5,15 @@ import { useState } from 'react'
 import { toFullPhone } from '../../domain/phone.ts'
 import {
   formOfUser,
+  hasProfileChanges,
+  nothingToSave,
   withoutPasswords,
   type ProfileForm,
   type ProfileFormUser,
   type UpdateProfile,
 } from './profileForm.ts'
 
-export type ProfileNotify = (text: string, tone: 'success' | 'error') => void
+export type ProfileNotify = (text: string, tone: 'success' | 'warning' | 'error') => void
 
 export interface ProfileFormState {
   form: ProfileForm
@@ -41,6 +43,13 @@ export function useProfileForm(
 
   async function submit() {
     if (busy) return
+    // An untouched form is a local check: it never reaches the save, so nothing
+    // claims a success that did not happen.
+    if (!hasProfileChanges(form, user)) {
+      setMessage(nothingToSave)
+      onNotify(nothingToSave, 'warning')
+      return
+    }
     setBusy(true)
     try {
       const result = await onUpdateProfile({ ...form, phone: toFullPhone(form.phone) })
