@@ -26,6 +26,8 @@ export interface AccountCardListProps {
   onFilter: (filter: RoleFilter) => void
   isManager: boolean
   busyId: string | null
+  /** The responsible manager's name of a driver; empty for one on his own. */
+  managerOf: (driver: User) => string
   onEdit: (user: User) => void
   onDelete: (user: User) => void
   onNew: () => void
@@ -94,7 +96,7 @@ export function AccountCardList(props: AccountCardListProps) {
                       {user.active === false ? 'Inativa' : 'Ativa'}
                     </Badge>
                     {user.role === 'driver' ? (
-                      <Badge>{user.adminName || 'Sem Gerente'}</Badge>
+                      <Badge>{props.managerOf(user) || 'Sem Gerente'}</Badge>
                     ) : null}
                   </span>
                 </span>

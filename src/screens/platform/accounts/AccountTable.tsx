@@ -24,12 +24,18 @@ export interface AccountTableProps {
   stores: readonly Store[]
   footer: string
   busyId: string | null
+  /** The responsible manager's name of a driver; empty for one on his own. */
+  managerOf: (driver: User) => string
   onEdit: (user: User) => void
   onDelete: (user: User) => void
 }
 
-function managerCell(user: User, stores: readonly Store[]): string {
-  if (user.role === 'driver') return user.adminName || 'Por conta própria'
+function managerCell(
+  user: User,
+  stores: readonly Store[],
+  managerOf: (driver: User) => string,
+): string {
+  if (user.role === 'driver') return managerOf(user) || 'Por conta própria'
   if (user.role === 'store_owner') return ownerStoreName(user, stores)
   return '—'
 }
@@ -39,6 +45,7 @@ export function AccountTable({
   stores,
   footer,
   busyId,
+  managerOf,
   onEdit,
   onDelete,
 }: AccountTableProps) {
@@ -63,7 +70,7 @@ export function AccountTable({
             <Badge key="role" tone={roleTone(user.role)}>
               {cargoOf(user)}
             </Badge>,
-            managerCell(user, stores),
+            managerCell(user, stores, managerOf),
             <Badge key="state" tone={user.active === false ? 'gray' : 'green'}>
               {user.active === false ? 'Inativa' : 'Ativa'}
             </Badge>,

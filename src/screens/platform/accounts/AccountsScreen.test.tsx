@@ -110,6 +110,19 @@ describe('the lists', () => {
     expect(screen.getByText(new RegExp(`Mostrando ${names.length} de 5 contas`))).toBeTruthy()
   })
 
+  test.each([
+    ['desktop', 'web'],
+    ['phone', 'mobile'],
+  ] as const)(
+    "%s: a driver's responsible manager is the manager's own name, not the company",
+    (_case, layout) => {
+      setup({ who: 'platform', layout })
+      // Zé Pina was linked by the administrator, so his record carries the company's label.
+      expect(screen.getAllByText('Rui Gomes').length).toBeGreaterThan(1)
+      expect(screen.queryByText('Fogo Rápido')).toBeNull()
+    },
+  )
+
   test('a manager sees only its own drivers, without type chips', () => {
     setup({ who: 'manager' })
     expect(screen.getByRole('heading', { name: 'Entregadores' })).toBeTruthy()

@@ -28,6 +28,7 @@ import {
   inactiveCount,
   narrowAccounts,
   phoneHint,
+  responsibleManagerName,
   tableFooter,
   type RoleFilter,
 } from './accountList.ts'
@@ -83,6 +84,9 @@ export function AccountsScreen(props: AccountsScreenProps) {
   const base = baseAccounts(users, scope)
   const rows = narrowAccounts(base, filter, search)
   const filters = isManager ? [] : filtersFor(scope)
+  // A manager's own record is not among his drivers; the administrator holds every account.
+  const managers = fixedAdmin ? [fixedAdmin, ...users] : users
+  const managerOf = (driver: User) => responsibleManagerName(driver, managers)
 
   const openEdit = (user: User) => {
     setForm(accountFormOf(user, roles, fixedAdmin))
@@ -171,6 +175,7 @@ export function AccountsScreen(props: AccountsScreenProps) {
           onFilter={setFilter}
           isManager={isManager}
           busyId={deletingId}
+          managerOf={managerOf}
           onEdit={openEdit}
           onDelete={(user) => void remove(user)}
           onNew={openNew}
@@ -245,6 +250,7 @@ export function AccountsScreen(props: AccountsScreenProps) {
         stores={stores}
         footer={tableFooter(rows.length, base.length, isManager)}
         busyId={deletingId}
+        managerOf={managerOf}
         onEdit={openEdit}
         onDelete={(user) => void remove(user)}
       />

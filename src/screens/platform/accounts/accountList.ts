@@ -67,6 +67,21 @@ export function ownerStoreName(user: User, stores: readonly Store[]): string {
   return store?.name ?? 'Sem loja'
 }
 
+/**
+ * The manager who answers for a driver, by his own name. Drivers made by the platform
+ * administrator carry the company's label and drivers made by a manager his name, so
+ * the stored text is used only when the manager is not among the accounts at hand.
+ * Empty for a driver on his own.
+ */
+export function responsibleManagerName(
+  driver: Pick<User, 'adminId' | 'adminName'>,
+  managers: readonly Pick<User, 'id' | 'name'>[],
+): string {
+  if (driver.adminId === '') return ''
+  const manager = managers.find((entry) => entry.id === driver.adminId)
+  return manager?.name || driver.adminName
+}
+
 export interface FilterChoice {
   key: RoleFilter
   /** The desktop chip's label. */
