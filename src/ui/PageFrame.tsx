@@ -28,7 +28,7 @@ export function PageFrame({
   action,
   children,
 }: PageFrameProps) {
-  const { layout, viewSwitch } = useScreenFrame()
+  const { layout, viewSwitch, headerHeading } = useScreenFrame()
   const scrolled = useScrolledPast(4)
   useBodyMarker(pageFrameMarker)
 
@@ -46,6 +46,10 @@ export function PageFrame({
     </label>
   ) : null
   const hasTools = searchField !== null || action !== undefined
+  // Under the phone header that already names the page, the title stays only as the
+  // page's heading for assistive technology, and a hint the header shows is not repeated.
+  const titleShownAbove = layout === 'mobile' && headerHeading?.title === title
+  const hintShownAbove = layout === 'mobile' && hint !== undefined && headerHeading?.hint === hint
 
   return (
     <section className={`rv-page rv-page--${layout}`}>
@@ -53,8 +57,10 @@ export function PageFrame({
         className={scrolled ? 'rv-page__header rv-page__header--scrolled' : 'rv-page__header'}
       >
         <div className="rv-page__heading">
-          <h1 className="rv-page__title">{title}</h1>
-          {hint !== undefined ? <p className="rv-page__hint">{hint}</p> : null}
+          <h1 className={titleShownAbove ? 'rv-page__title rv-visually-hidden' : 'rv-page__title'}>
+            {title}
+          </h1>
+          {hint !== undefined && !hintShownAbove ? <p className="rv-page__hint">{hint}</p> : null}
         </div>
         {layout === 'web' && hasTools ? (
           <div className="rv-page__tools">

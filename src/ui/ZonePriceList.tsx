@@ -5,6 +5,7 @@ import type { Zone } from '../domain/zone.ts'
 import { EmptyState } from './EmptyState.tsx'
 import { Icon } from './Icon.tsx'
 import { PageFrame } from './PageFrame.tsx'
+import { useScreenFrame } from './screenFrame.ts'
 import { hasNoPrice, priceListZones, zonePriceTexts } from './zonePrices.ts'
 import './ZonePriceList.css'
 
@@ -16,12 +17,16 @@ export interface ZonePriceListProps {
 
 export function ZonePriceList({ zones, hint }: ZonePriceListProps) {
   const shown = priceListZones(zones)
+  // The phone header of the price pages already carries this line.
+  const noticeShownAbove = useScreenFrame().headerHeading?.hint === zonePriceTexts.consultOnly
   return (
     <PageFrame title="Zonas e preços" hint={hint}>
-      <p className="rv-zone-prices__notice">
-        <Icon name="info" size={18} />
-        {zonePriceTexts.consultOnly}
-      </p>
+      {noticeShownAbove ? null : (
+        <p className="rv-zone-prices__notice">
+          <Icon name="info" size={18} />
+          {zonePriceTexts.consultOnly}
+        </p>
+      )}
       {shown.length === 0 ? (
         <EmptyState
           text={

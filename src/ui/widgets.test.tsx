@@ -20,6 +20,42 @@ function inLayout(layout: FrameLayout, node: ReactNode) {
 }
 
 describe('PageFrame', () => {
+  const consult = 'Só consulta.'
+  test.each([
+    [
+      'a phone under a header of the same title and hint',
+      'mobile',
+      'Zonas e preços',
+      consult,
+      true,
+      false,
+    ],
+    [
+      'a phone under a header of the same title only',
+      'mobile',
+      'Zonas e preços',
+      'Outra.',
+      true,
+      true,
+    ],
+    ['a phone under another header', 'mobile', 'Histórico', 'Outra.', false, true],
+    ['a desktop', 'web', 'Zonas e preços', consult, false, true],
+  ] as const)(
+    'on %s the title and hint the header shows are not drawn twice',
+    (_case, layout, headerTitle, headerHint, titleHidden, hintShown) => {
+      const headerHeading = { title: headerTitle, hint: headerHint }
+      render(
+        <ScreenFrameContext.Provider value={{ layout, viewSwitch: null, headerHeading }}>
+          <PageFrame title="Zonas e preços" hint={consult} />
+        </ScreenFrameContext.Provider>,
+      )
+      // Always the page's heading for assistive technology.
+      const heading = screen.getByRole('heading', { level: 1, name: 'Zonas e preços' })
+      expect(heading.classList.contains('rv-visually-hidden')).toBe(titleHidden)
+      expect(screen.queryByText(consult) !== null).toBe(hintShown)
+    },
+  )
+
   test('without search and action a phone draws no tool row', () => {
     inLayout('mobile', <PageFrame title="Pedidos">conteúdo</PageFrame>)
     expect(screen.getByRole('heading', { level: 1, name: 'Pedidos' })).toBeTruthy()

@@ -2,7 +2,7 @@ import { BrandLogo } from '../../ui/BrandMark.tsx'
 import { useScrolledPast } from '../../ui/useScrolledPast.ts'
 import { Avatar } from './Avatar.tsx'
 import { phoneNavItems } from './navItems.ts'
-import { mainTabTitleBlock, secondaryHeading } from './pageTitles.ts'
+import { mainTabTitleBlock, secondaryHeading, type PageHeading } from './pageTitles.ts'
 import { pathsOf } from './paths.ts'
 import './navigation.css'
 
@@ -22,6 +22,12 @@ export interface MobileHeaderProps {
  */
 export function headerTabPath(role: unknown, path: string): string {
   return role === 'store_owner' && path === '/home' ? (pathsOf(role).home ?? path) : path
+}
+
+/** The title and hint of the back bar over a path; null on the role's main tabs. */
+export function backBarHeading(role: unknown, path: string): PageHeading | null {
+  const tabPath = headerTabPath(role, path)
+  return phoneNavItems(role).some((item) => item.path === tabPath) ? null : secondaryHeading(path)
 }
 
 /** The phone header: brand or tab title with the profile button, or a back bar on other pages. */

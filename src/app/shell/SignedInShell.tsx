@@ -3,7 +3,7 @@ import type { ReactNode } from 'react'
 import { ScreenFrameContext } from '../../ui/screenFrame.ts'
 import { activePath } from '../routes/activePath.ts'
 import { BottomNav } from '../routes/BottomNav.tsx'
-import { MobileHeader } from '../routes/MobileHeader.tsx'
+import { backBarHeading, MobileHeader } from '../routes/MobileHeader.tsx'
 import { navRoleLabel } from '../routes/navRoleLabel.ts'
 import { chooseScreen } from '../routes/screenChoice.ts'
 import { SideNav } from '../routes/SideNav.tsx'
@@ -32,6 +32,7 @@ export function SignedInShell(props: SignedInShellProps) {
   const active = activePath({ path, mode, role: user.role, tabs })
   const choice = chooseScreen({ path, activePath: active, role: user.role, mode, isWebView, tabs })
   const showBottomNav = mode === 'mobile' && !(user.role === 'developer' && isWebView)
+  const headerHeading = mode === 'mobile' ? backBarHeading(user.role, path) : null
   return (
     <div className={`rv-shell rv-shell--${mode}`}>
       {mode === 'web' && (
@@ -57,7 +58,13 @@ export function SignedInShell(props: SignedInShellProps) {
           />
         )}
         <main className="rv-shell__main">
-          <ScreenFrameContext.Provider value={{ layout: mode, viewSwitch: props.viewSwitch }}>
+          <ScreenFrameContext.Provider
+            value={{
+              layout: mode,
+              viewSwitch: props.viewSwitch,
+              ...(headerHeading ? { headerHeading } : {}),
+            }}
+          >
             <ScreenOutlet context={{ ...props.screen, choice }} />
           </ScreenFrameContext.Provider>
         </main>
