@@ -10,6 +10,7 @@ import { StatusPill } from './StatusPill.tsx'
 import { Switch } from './Switch.tsx'
 import { TableCard } from './TableCard.tsx'
 import { WebsiteLink } from './ExternalLink.tsx'
+import { EmailText, emailBreakParts } from './EmailText.tsx'
 
 function inLayout(layout: FrameLayout, node: ReactNode) {
   return render(
@@ -187,5 +188,18 @@ describe('WebsiteLink', () => {
     render(<WebsiteLink address="javascript:alert(1)" />)
     expect(screen.queryByRole('link')).toBeNull()
     expect(screen.getByText('javascript:alert(1)')).toBeTruthy()
+  })
+})
+
+describe('EmailText', () => {
+  test.each([
+    ['rui.fonseca@correio-exemplo.cv', ['rui.', 'fonseca', '@correio-exemplo.', 'cv']],
+    ['ana@x.cv', ['ana', '@x.', 'cv']],
+    ['semarroba', ['semarroba']],
+  ])('%s breaks only before "@" and after dots', (address, parts) => {
+    expect(emailBreakParts(address)).toEqual(parts)
+    const { container } = render(<EmailText address={address} />)
+    expect(container.textContent).toBe(address)
+    expect(container.querySelectorAll('wbr').length).toBe(parts.length - 1)
   })
 })

@@ -1,5 +1,6 @@
 // The account form, a modal dialog: the fields follow the role, and the submit button
-// stays disabled (and busy while sending) until the record is valid.
+// stays disabled (and busy while sending) until the record is valid, with a line under
+// it naming what is still missing.
 import { useEffect, useId, type ReactElement } from 'react'
 import { cities } from '../../../domain/cities.ts'
 import { isRoleKey, roleLabel, type RoleKey } from '../../../domain/roles.ts'
@@ -9,7 +10,8 @@ import { Badge } from '../../../ui/Badge.tsx'
 import { PasswordField } from '../../../ui/PasswordField.tsx'
 import { PhoneField } from '../../../ui/PhoneField.tsx'
 import { TextField } from '../../../ui/TextField.tsx'
-import { companyLabel, isAccountFormValid, type AccountFormRecord } from './accountForm.ts'
+import { SubmitHint } from '../../../ui/SubmitHint.tsx'
+import { accountFormMissingLine, companyLabel, type AccountFormRecord } from './accountForm.ts'
 import '../../../ui/Control.css'
 
 export interface AccountEditorProps {
@@ -42,6 +44,7 @@ export function AccountEditor(props: AccountEditorProps) {
     set(role === 'driver' ? { role } : { role, adminId: '', adminName: '' })
   const chosenAdmin = admins.find((admin) => admin.id === form.adminId)
   const cityZones = zones.filter((zone) => zone.city === form.city)
+  const missingLine = accountFormMissingLine(form)
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -272,12 +275,12 @@ export function AccountEditor(props: AccountEditorProps) {
             ) : null}
           </div>
           <div className="rv-account-editor__active">
-            <label>
+            <label className="rv-account-editor__check">
               <input
                 type="checkbox"
                 checked={form.active}
                 onChange={(event) => set({ active: event.target.checked })}
-              />{' '}
+              />
               Conta ativa
             </label>
             {form.role === 'driver' && !isManager ? (
@@ -294,12 +297,14 @@ export function AccountEditor(props: AccountEditorProps) {
             <button
               type="submit"
               className="rv-account-button rv-account-button--primary"
-              disabled={busy || !isAccountFormValid(form)}
+              disabled={busy || missingLine !== ''}
               aria-busy={busy}
+              {...(missingLine !== '' ? { 'aria-describedby': `${ids}-missing` } : {})}
             >
               {isEdit ? 'Guardar conta' : 'Criar conta'}
             </button>
           </div>
+          <SubmitHint id={`${ids}-missing`} text={missingLine} />
           <p className="rv-account-editor__note">
             Senha provisória — o utilizador pode manter ou trocar depois.
           </p>

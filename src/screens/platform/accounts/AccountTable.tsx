@@ -5,6 +5,7 @@ import { cargoOf } from '../../../domain/roles.ts'
 import type { Store } from '../../../domain/store.ts'
 import type { User } from '../../../domain/user.ts'
 import { Badge } from '../../../ui/Badge.tsx'
+import { EmailText } from '../../../ui/EmailText.tsx'
 import { Icon } from '../../../ui/Icon.tsx'
 import { TableCard, type TableColumn } from '../../../ui/TableCard.tsx'
 import { ownerStoreName, roleTone } from './accountList.ts'
@@ -66,7 +67,11 @@ export function AccountTable({
             <span key="phone" className="rv-account-phone">
               {formatPhone(user.phone)}
             </span>,
-            user.email || '—',
+            user.email ? (
+              <EmailText key="email" address={user.email} className="rv-account-email" />
+            ) : (
+              '—'
+            ),
             <Badge key="role" tone={roleTone(user.role)}>
               {cargoOf(user)}
             </Badge>,

@@ -180,6 +180,41 @@ describe('the account form', () => {
     expect(screen.queryByRole('dialog')).toBeNull()
   })
 
+  test('while the submit is disabled the line under it names what is missing', async () => {
+    const { user } = setup({ who: 'manager', layout: 'mobile' })
+    await user.click(screen.getByRole('button', { name: 'Adicionar' }))
+    const dialog = screen.getByRole('dialog', { name: 'Nova conta' })
+    const submit = within(dialog).getByRole('button', { name: 'Criar conta' })
+    const said = () => {
+      const id = submit.getAttribute('aria-describedby')
+      return id === null ? null : (document.getElementById(id)?.textContent ?? '')
+    }
+    const steps: [string, string, string | null][] = [
+      [
+        '',
+        '',
+        'Para criar a conta, falta: Nome, Telefone (7 dígitos), Senha provisória (mínimo 6 caracteres).',
+      ],
+      [
+        'Nome',
+        'Nuno Alves',
+        'Para criar a conta, falta: Telefone (7 dígitos), Senha provisória (mínimo 6 caracteres).',
+      ],
+      [
+        'Telefone',
+        '991234',
+        'Para criar a conta, falta: Telefone (7 dígitos), Senha provisória (mínimo 6 caracteres).',
+      ],
+      ['Telefone', '5', 'Para criar a conta, falta: Senha provisória (mínimo 6 caracteres).'],
+      ['Senha provisória', 'segredo', null],
+    ]
+    for (const [label, typed, line] of steps) {
+      if (label !== '') await user.type(within(dialog).getByLabelText(label), typed)
+      expect([label, said()]).toEqual([label, line])
+      expect(submit).toHaveProperty('disabled', line !== null)
+    }
+  })
+
   test('a refusal is shown and the form stays open with its content', async () => {
     const { user, onNotify } = setup({
       who: 'platform',

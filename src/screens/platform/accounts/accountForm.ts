@@ -99,13 +99,28 @@ export function accountFormOf(
   }
 }
 
+/** What a form record still lacks before it may be sent, as the fields are labelled. */
+export function accountFormMissing(form: AccountFormRecord): string[] {
+  const missing: string[] = []
+  if (tidyText(form.name) === '') missing.push('Nome')
+  if (!/^\d{7}$/.test(form.phone)) missing.push('Telefone (7 dígitos)')
+  if (form.id === '' && form.password.length < minPasswordLength) {
+    missing.push(`Senha provisória (mínimo ${minPasswordLength} caracteres)`)
+  }
+  return missing
+}
+
 /** Name, seven phone digits, a role, and a password of six or more for a new account. */
 export function isAccountFormValid(form: AccountFormRecord): boolean {
-  return (
-    tidyText(form.name) !== '' &&
-    /^\d{7}$/.test(form.phone) &&
-    (form.id !== '' || form.password.length >= minPasswordLength)
-  )
+  return accountFormMissing(form).length === 0
+}
+
+/** The line beside a disabled submit: "Para criar a conta, falta: Nome, …". */
+export function accountFormMissingLine(form: AccountFormRecord): string {
+  const missing = accountFormMissing(form)
+  if (missing.length === 0) return ''
+  const verb = form.id === '' ? 'criar' : 'guardar'
+  return `Para ${verb} a conta, falta: ${missing.join(', ')}.`
 }
 
 /** The company a driver may be linked to: its company's name, else the manager's own. */

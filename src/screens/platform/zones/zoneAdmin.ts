@@ -36,8 +36,7 @@ export function readZonePrice(text: string): PriceReading {
 export type NewZoneField = 'name' | 'price'
 
 export type NewZoneCheck =
-  | { ok: true; zone: Zone }
-  | { ok: false; message: string; field: NewZoneField }
+  { ok: true; zone: Zone } | { ok: false; message: string; field: NewZoneField }
 
 /** The checks of "Nova zona", in order, and the record it creates. */
 export function checkNewZone(
