@@ -14,6 +14,9 @@ import { useDriverCostActions } from '../actions/driverCosts/useDriverCostAction
 import { useHistoryActions } from '../actions/history/useHistoryActions.ts'
 import { useOrderActions } from '../actions/orders/useOrderActions.ts'
 import { useZoneActions } from '../actions/zones/useZoneActions.ts'
+import { useStoreOwnerActions } from '../actions/stores/useStoreOwnerActions.ts'
+import { StoreOwnerPanel } from '../../screens/stores/StoreOwnerPanel.tsx'
+import { pathsOf } from '../routes/paths.ts'
 import { CustomScreen } from '../routes/CustomScreen.tsx'
 import { WebOnlyPanel } from '../routes/WebOnlyPanel.tsx'
 import { ProfileOutlet } from './ProfileOutlet.tsx'
@@ -27,6 +30,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
   const driverCostActions = useDriverCostActions(context)
   const accountActions = useAccountActions(context)
   const historyActions = useHistoryActions(context)
+  const storeOwnerActions = useStoreOwnerActions(context)
   const placeholder = <PageFrame title={placeholderTitle(choice)} />
   switch (choice.screen) {
     case 'custom':
@@ -144,6 +148,30 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
           }
         />
       )
+    case 'storeOwner': {
+      const paths = pathsOf('store_owner')
+      return (
+        <StoreOwnerPanel
+          view={choice.view}
+          currentUser={user}
+          stores={lists.stores}
+          products={lists.products}
+          actions={storeOwnerActions}
+          onNavigate={(path) => operations.navigate(path)}
+          paths={{
+            products: paths.products ?? '/produtos',
+            orders: paths.orders ?? '/pedidos',
+            config: paths.config ?? '/configuracao-loja',
+            storeData: paths.storeData ?? '/dados-loja',
+          }}
+          onNotify={screenNotify}
+          confirm={askConfirmation}
+          renderOther={(view) => (
+            <PageFrame title={placeholderTitle({ screen: 'storeOwner', view })} />
+          )}
+        />
+      )
+    }
     default:
       return placeholder
   }

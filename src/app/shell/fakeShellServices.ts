@@ -153,6 +153,9 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
       deleteZone: async () => true,
       saveDriverCost: async () => true,
       saveUser: async () => true,
+      saveProduct: async () => true,
+      deleteProduct: async () => true,
+      saveStore: async () => true,
       profileAuth: {
         reauthenticate: async () => undefined,
         signInWithPhone: async () => {

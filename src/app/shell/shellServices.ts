@@ -36,6 +36,11 @@ export interface ActionServices {
   saveDriverCost(cost: RecordInput): Promise<boolean>
   /** Merges the given fields into a user's record (the profile's own record). */
   saveUser(user: RecordInput): Promise<boolean>
+  /** Merges the given fields into a product (created when new). */
+  saveProduct(fields: RecordInput): Promise<boolean>
+  deleteProduct(productId: string): Promise<boolean>
+  /** Merges the given fields into a store. */
+  saveStore(fields: RecordInput): Promise<boolean>
   /** The auth calls of a phone or password change. */
   profileAuth: Pick<AuthAdapter, 'reauthenticate' | 'signInWithPhone' | 'authEmailFor'>
   /** The order-alerts switch registers the device for push or removes its token. */
