@@ -193,6 +193,69 @@ test('hiding a product writes its switch alone and the card says it is hidden', 
   await page.getByText('1 ativos · 0 esgotados.').waitFor()
 })
 
+test('the owner opens his store and sets its hours and payment on the phone store screen', async () => {
+  // The store was closed when the day began.
+  server.app.storage.transact((writer) => writer.merge('stores', cast.store.id, { isOpen: false }))
+  const stored = () => server.app.storage.get('stores', cast.store.id)
+  await bottomNav(page).getByRole('button', { name: 'Loja' }).click()
+  await page.getByRole('heading', { name: 'Loja', exact: true }).waitFor({ timeout: waitMs })
+  await page.getByText('Fechada', { exact: true }).waitFor()
+  await page.getByRole('switch', { name: 'Abrir ou fechar a loja' }).click()
+  await page.getByText('Loja aberta.').waitFor()
+  await page.getByText('Aberta', { exact: true }).waitFor()
+  await expect.poll(() => stored()?.isOpen, { timeout: waitMs }).toBe(true)
+
+  await page.getByLabel('Dias').selectOption('Todos os dias')
+  await page.getByLabel('Abre às').fill('08:00')
+  await page.getByLabel('Fecha às').fill('20:30')
+  await page.getByText('Todos os dias · 08:00–20:30').waitFor()
+  // The store was made taking transfers but without an account: nothing saves until one is given.
+  const transfer = page.getByRole('switch', { name: 'Transferência bancária' })
+  expect(await transfer.getAttribute('aria-checked')).toBe('true')
+  const save = page.getByRole('button', { name: 'Guardar configuração' })
+  expect(await save.isDisabled()).toBe(true)
+  await page.getByLabel('Banco da conta 1').fill('Caixa Económica')
+  await page.getByLabel('NIB da conta 1').fill('0003 0000 1234 5678 9012 3')
+  await page.screenshot({ path: path.join(shots, 'owner-store-config.png'), fullPage: true })
+  await save.click()
+  await page.getByText('Configuração guardada com sucesso.').waitFor()
+  await expect
+    .poll(() => stored()?.schedule, { timeout: waitMs })
+    .toEqual({ days: 'Todos os dias', open: '08:00', close: '20:30' })
+  expect(stored()).toMatchObject({
+    isOpen: true,
+    status: 'approved',
+    paymentMethods: { cash: true, transfer: true },
+    bankAccounts: [
+      { bank: 'Caixa Económica', nib: '0003000012345678901230'.slice(0, 21), account: '' },
+    ],
+    bankName: '',
+    iban: '',
+  })
+})
+
+test('the store data: a round store photo, and an emptied phone stored empty', async () => {
+  const stored = () => server.app.storage.get('stores', cast.store.id)
+  await page.getByRole('button', { name: 'Editar', exact: true }).click()
+  await page.getByRole('heading', { name: 'Perfil da loja' }).waitFor({ timeout: waitMs })
+  expect(await page.getByLabel('Cidade').isDisabled()).toBe(true)
+  await page
+    .getByTestId('image-chooser')
+    .setInputFiles(await pngFile('loja.png', '#208040', '#f0e060'))
+  await page.getByRole('button', { name: 'Mudar foto da loja' }).waitFor({ timeout: waitMs })
+  await page.getByLabel('Telefone').fill('')
+  await page.getByLabel('NIF').fill('  987654321 ')
+  await page.getByRole('button', { name: 'Guardar dados da loja' }).click()
+  await page.getByText('Dados da loja guardados com sucesso.').waitFor()
+  await expect.poll(() => stored()?.nif, { timeout: waitMs }).toBe('987654321')
+  const store = stored()
+  expect(store?.phone).toBe('')
+  expect(store?.name).toBe(cast.store.name)
+  const bytes = jpegDataUrlBytes(store?.photo)
+  expect(bytes).not.toBeNull()
+  expect(bytes).toBeLessThanOrEqual(photoLimits.store.maxBytes)
+})
+
 test('the owner of another store cannot read the hidden product nor change it', async () => {
   const hidden = storedProduct('Grogue')
   const socket = await TestSocket.open(`${server.url.replace('http', 'ws')}/docdb`)

@@ -156,6 +156,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
           currentUser={user}
           stores={lists.stores}
           products={lists.products}
+          zones={lists.zones}
           actions={storeOwnerActions}
           onNavigate={(path) => operations.navigate(path)}
           paths={{

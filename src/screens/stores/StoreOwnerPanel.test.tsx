@@ -64,6 +64,7 @@ function setup({
         currentUser={{ id: 'owner-1' }}
         stores={stores}
         products={list}
+        zones={[]}
         actions={actions}
         onNavigate={vi.fn()}
         paths={{

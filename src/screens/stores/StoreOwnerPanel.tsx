@@ -2,8 +2,10 @@
 // lists to the owner's store and keeps what outlives a screen: the product search and
 // the product editor's working copy with its error line.
 import { useState, type ReactNode } from 'react'
+import { cityLabel } from '../../domain/cities.ts'
 import type { Product } from '../../domain/product.ts'
 import type { Store } from '../../domain/store.ts'
+import type { Zone } from '../../domain/zone.ts'
 import { useScreenFrame } from '../../ui/screenFrame.ts'
 import { ProductEditor } from './ProductEditor.tsx'
 import {
@@ -12,12 +14,18 @@ import {
   isHidden,
   productFormError,
   productFormOf,
+  productCountText,
   productOfForm,
   productTexts,
   type ProductForm,
 } from './productForm.ts'
 import { ProductListPhone } from './ProductListPhone.tsx'
 import { ProductTable } from './ProductTable.tsx'
+import { StoreConfigPage } from './StoreConfigPage.tsx'
+import { StoreConfigPhone } from './StoreConfigPhone.tsx'
+import { StoreDataPage } from './StoreDataPage.tsx'
+import { StoreDataPhone } from './StoreDataPhone.tsx'
+import { storeFormTexts } from './storeForms.ts'
 import type {
   StoreOwnerNotify,
   StoreOwnerOperations,
@@ -31,6 +39,7 @@ export interface StoreOwnerPanelProps {
   /** The stores the owner reads; his is the one he owns. */
   stores: readonly Store[]
   products: readonly Product[]
+  zones: readonly Zone[]
   actions: StoreOwnerOperations
   onNavigate: (path: string) => void
   paths: StoreOwnerPaths
@@ -96,12 +105,50 @@ export function StoreOwnerPanel(props: StoreOwnerPanelProps) {
     setForm(null)
   }
 
+  const saveStore = (fields: Partial<Store>, notice: string) => {
+    if (!store) return
+    actions.saveStoreFields(store, fields)
+    onNotify(notice, 'success')
+  }
+  const toggleOpen = (isOpen: boolean) =>
+    saveStore({ isOpen }, isOpen ? storeFormTexts.opened : storeFormTexts.closed)
+  // The store forms start again from the stored values after every save.
+  const storeKey = `${store?.id ?? 'sem-loja'}-${store?.updatedAt ?? ''}`
+  const saveConfig = (fields: Partial<Store>) => saveStore(fields, storeFormTexts.configSaved)
+  const saveData = (fields: Partial<Store>) => saveStore(fields, storeFormTexts.dataSaved)
+  const cityName = store ? cityLabel(store.city) : ''
+
   const screen = (() => {
     if (view === 'products') {
       return layout === 'mobile' ? (
         <ProductListPhone {...listProps} />
       ) : (
         <ProductTable {...listProps} />
+      )
+    }
+    if (view === 'data') {
+      return layout === 'mobile' ? (
+        <StoreDataPhone key={storeKey} store={store} cityName={cityName} onSave={saveData} />
+      ) : (
+        <StoreDataPage key={storeKey} store={store} cityName={cityName} onSave={saveData} />
+      )
+    }
+    if (view === 'config' && layout === 'web') {
+      return <StoreConfigPage key={storeKey} store={store} onSave={saveConfig} />
+    }
+    // Phones have no home of their own: it falls to the store screen.
+    if (view === 'config' || (view === 'home' && layout === 'mobile')) {
+      return (
+        <StoreConfigPhone
+          key={storeKey}
+          store={store}
+          zones={props.zones}
+          productCount={productCountText(products)}
+          onSave={saveConfig}
+          onToggleOpen={toggleOpen}
+          onGoProducts={() => props.onNavigate(props.paths.products)}
+          onGoData={() => props.onNavigate(props.paths.storeData)}
+        />
       )
     }
     return props.renderOther(view, store)
