@@ -11,7 +11,14 @@ import { jpegDataUrlBytes, photoLimits } from '../src/domain/photo.ts'
 import { TestSocket } from '../server/docdb/testKit.ts'
 import { launchBrowser, phoneContext, startRuvela, type RunningServer } from './harness.ts'
 import { bottomNav, waitMs } from './shell.ts'
-import { seedCast, seederFor, signInThroughForm, type Actor, type Cast } from './seed.ts'
+import {
+  seedCast,
+  seederFor,
+  signInByStorage,
+  signInThroughForm,
+  type Actor,
+  type Cast,
+} from './seed.ts'
 
 let server: RunningServer
 let browser: Browser
@@ -245,6 +252,7 @@ test('the store data: a round store photo, and an emptied phone stored empty', a
   await page.getByRole('button', { name: 'Mudar foto da loja' }).waitFor({ timeout: waitMs })
   await page.getByLabel('Telefone').fill('')
   await page.getByLabel('NIF').fill('  987654321 ')
+  await page.screenshot({ path: path.join(shots, 'owner-store-data.png') })
   await page.getByRole('button', { name: 'Guardar dados da loja' }).click()
   await page.getByText('Dados da loja guardados com sucesso.').waitFor()
   await expect.poll(() => stored()?.nif, { timeout: waitMs }).toBe('987654321')
@@ -258,6 +266,19 @@ test('the store data: a round store photo, and an emptied phone stored empty', a
 
 test('the owner of another store cannot read the hidden product nor change it', async () => {
   const hidden = storedProduct('Grogue')
+  // His own screens list only his own store's catalogue.
+  const otherPhone = await phoneContext(browser)
+  try {
+    await signInByStorage(otherPhone, server, otherOwner)
+    const otherPage = await otherPhone.newPage()
+    await otherPage.goto(`${server.url}/produtos`)
+    await otherPage
+      .getByText('Ainda não tem produtos. Crie o primeiro em + Produto.')
+      .waitFor({ timeout: waitMs })
+    expect(await otherPage.getByText('Grogue').count()).toBe(0)
+  } finally {
+    await otherPhone.close()
+  }
   const socket = await TestSocket.open(`${server.url.replace('http', 'ws')}/docdb`)
   try {
     expect(await socket.auth(otherOwner.token)).toMatchObject({ type: 'authResult', ok: true })
