@@ -1,9 +1,10 @@
 // What forms answer on a phone (360 px, touch) against the real server: a refused new
 // zone marks the field at fault, a profile form with nothing to change says so and
-// writes nothing, a disabled submit says what is missing, and every driver's
-// responsible manager reads as the manager's own name, on the phone and on a computer.
+// writes nothing, a disabled submit says what is missing (the account, order and cost
+// forms), and every driver's responsible manager reads as the manager's own name, on
+// the phone and on a computer.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { desktopContext, launchBrowser, startRuvela, type RunningServer } from './harness.ts'
 import { seedCast, seederFor, signInByStorage, type Actor, type Cast } from './seed.ts'
 import { waitMs } from './shell.ts'
@@ -151,6 +152,65 @@ describe('a disabled submit', () => {
       expect(button && line && line.y - (button.y + button.height)).toBeLessThan(40)
       expect(button && line && line.y - (button.y + button.height)).toBeGreaterThanOrEqual(0)
     }
+  })
+})
+
+interface BlockedSubmit {
+  name: string
+  who: 'client' | 'driver'
+  at: string
+  /** Opens the form and gives its scope and its submit button. */
+  open: (page: Page) => Promise<{ form: Locator; submit: Locator }>
+  missing: string
+  /** Fills what is missing. */
+  complete: (form: Locator) => Promise<void>
+}
+
+const blockedSubmits: readonly BlockedSubmit[] = [
+  {
+    name: 'the phone order form of a client',
+    who: 'client',
+    at: '/pedido',
+    open: async (page) => {
+      const form = page.locator('form').filter({ has: page.getByLabel('O que precisa') })
+      return { form, submit: form.getByRole('button', { name: 'Confirmar pedido' }) }
+    },
+    missing: 'O que precisa',
+    complete: (form) => form.getByLabel('O que precisa').fill('Dois pães'),
+  },
+  {
+    name: 'the new cost sheet of a driver',
+    who: 'driver',
+    at: '/costs',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Novo custo' }).tap()
+      const form = page.getByRole('dialog', { name: 'Novo custo' })
+      return { form, submit: form.getByRole('button', { name: 'Guardar' }) }
+    },
+    missing: 'Indique um valor de custo válido.',
+    complete: (form) => form.getByLabel('Valor (CVE)').fill('300'),
+  },
+]
+
+describe('a disabled submit says why', () => {
+  test.each(blockedSubmits)('$name', async ({ who, at, open, missing, complete }) => {
+    const page = await phoneAt(cast[who], at)
+    const { form, submit } = await open(page)
+    await submit.waitFor({ timeout: waitMs })
+    expect(await submit.isDisabled()).toBe(true)
+    const describedBy = await submit.getAttribute('aria-describedby')
+    const hint = page.locator(`[id="${describedBy}"]`)
+    await hint.waitFor({ state: 'visible', timeout: waitMs })
+    expect(await hint.innerText()).toContain(missing)
+    const button = await submit.boundingBox()
+    const line = await hint.boundingBox()
+    const gap = button && line ? line.y - (button.y + button.height) : Number.NaN
+    expect(gap).toBeGreaterThanOrEqual(0)
+    expect(gap).toBeLessThan(40)
+    await complete(form)
+    expect(await submit.isEnabled()).toBe(true)
+    expect(await submit.getAttribute('aria-describedby')).toBeNull()
+    expect(await hint.count()).toBe(0)
   })
 })
 

@@ -11,7 +11,13 @@ import { Icon } from '../../ui/Icon.tsx'
 import { PageFrame } from '../../ui/PageFrame.tsx'
 import { PagePill } from '../../ui/PagePill.tsx'
 import { clientStatusBadge } from './clientStatusBadge.ts'
-import { orderFormTexts, type OrderingClient } from './orderForm.ts'
+import { SubmitHint } from '../../ui/SubmitHint.tsx'
+import {
+  desktopProblemLabels,
+  orderFormMissingLine,
+  orderFormTexts,
+  type OrderingClient,
+} from './orderForm.ts'
 import type { OrderFormController } from './useOrderForm.ts'
 import '../../ui/Control.css'
 import './ClientOrderPage.css'
@@ -25,6 +31,7 @@ export interface ClientOrderPageProps {
 export function ClientOrderPage({ user, orders, controller }: ClientOrderPageProps) {
   const { form, setField, offeredZones, zone, amounts, problem, sending } = controller
   const ids = useId()
+  const missingLine = orderFormMissingLine(controller.problems, desktopProblemLabels)
   const activeOrders = orders.filter((order) => isClientActiveOrder(order, user.id))
 
   const submit = (event: FormEvent) => {
@@ -144,9 +151,11 @@ export function ClientOrderPage({ user, orders, controller }: ClientOrderPagePro
               className="rv-order-page__submit"
               disabled={sending || problem !== null}
               aria-busy={sending}
+              {...(missingLine !== '' ? { 'aria-describedby': `${ids}-missing` } : {})}
             >
               Confirmar pedido
             </button>
+            <SubmitHint id={`${ids}-missing`} text={missingLine} />
             {controller.createdOrderId !== '' ? (
               <p className="rv-order-page__done" role="status">
                 Pedido {controller.createdOrderId} criado com sucesso.

@@ -4,7 +4,8 @@ import { formatMoney } from '../../domain/money.ts'
 import { PageFrame } from '../../ui/PageFrame.tsx'
 import { examplePhone } from '../../ui/phoneDigits.ts'
 import { PhoneField } from '../../ui/PhoneField.tsx'
-import { orderFormTexts } from './orderForm.ts'
+import { SubmitHint } from '../../ui/SubmitHint.tsx'
+import { orderFormMissingLine, orderFormTexts, phoneProblemLabels } from './orderForm.ts'
 import type { OrderFormController } from './useOrderForm.ts'
 import '../../ui/Control.css'
 import './ClientPhoneOrderForm.css'
@@ -12,6 +13,8 @@ import './ClientPhoneOrderForm.css'
 export function ClientPhoneOrderForm({ controller }: { controller: OrderFormController }) {
   const { form, setField, offeredZones, zone, amounts, problem, sending } = controller
   const phoneId = useId()
+  const missingId = useId()
+  const missingLine = orderFormMissingLine(controller.problems, phoneProblemLabels)
 
   const submit = (event: FormEvent) => {
     event.preventDefault()
@@ -100,9 +103,11 @@ export function ClientPhoneOrderForm({ controller }: { controller: OrderFormCont
           className="rv-phone-order__submit"
           disabled={sending || problem !== null}
           aria-busy={sending}
+          {...(missingLine !== '' ? { 'aria-describedby': missingId } : {})}
         >
           {sending ? 'A enviar…' : 'Confirmar pedido'}
         </button>
+        <SubmitHint id={missingId} text={missingLine} />
         {controller.createdOrderId !== '' ? (
           <p className="rv-phone-order__done" role="status">
             Pedido {controller.createdOrderId} criado.

@@ -8,7 +8,10 @@ import {
   formAfterSuccess,
   initialOrderForm,
   orderAmounts,
+  orderFormMissingLine,
   orderFormProblem,
+  orderFormProblems,
+  phoneProblemLabels,
   readGoodsAmount,
   refillEmptyFields,
   townZones,
@@ -93,6 +96,26 @@ describe('when the form may be sent', () => {
     ['unreadable goods amount', { productAmount: '1e' }, 'bad-goods'],
   ])('%s', (_case, change, problem) => {
     expect(orderFormProblem({ ...filled, ...change }, centro)).toBe(problem)
+  })
+
+  test.each([
+    ['nothing missing', filled, true, ''],
+    [
+      'an empty phone form with no zone',
+      { ...filled, locationReference: '', description: ' ' },
+      false,
+      'Para confirmar, falta: Zona de entrega, Referência do local, O que precisa.',
+    ],
+    [
+      'a short phone and a bad amount',
+      { ...filled, clientPhone: '99', productAmount: '-1' },
+      true,
+      'Para confirmar, falta: Telefone (7 dígitos), Valor dos produtos válido.',
+    ],
+  ])('the line beside the disabled submit names every gap: %s', (_case, form, withZone, line) => {
+    const problems = orderFormProblems(form, withZone ? centro : undefined)
+    expect(orderFormMissingLine(problems, phoneProblemLabels)).toBe(line)
+    expect(problems[0] ?? null).toBe(orderFormProblem(form, withZone ? centro : undefined))
   })
 })
 

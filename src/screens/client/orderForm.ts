@@ -115,17 +115,56 @@ export const orderFormTexts = {
 export type OrderFormProblem =
   'blank-name' | 'bad-phone' | 'no-zone' | 'blank-reference' | 'blank-description' | 'bad-goods'
 
+/** Every reason the form may not be sent yet, in the order of its fields. */
+export function orderFormProblems(
+  form: OrderFormFields,
+  zone: Zone | undefined,
+): OrderFormProblem[] {
+  const problems: OrderFormProblem[] = []
+  if (form.clientName.trim() === '') problems.push('blank-name')
+  if (!isValidLocalPhone(form.clientPhone)) problems.push('bad-phone')
+  if (!zone) problems.push('no-zone')
+  if (form.locationReference.trim() === '') problems.push('blank-reference')
+  if (form.description.trim() === '') problems.push('blank-description')
+  if (!readGoodsAmount(form.productAmount).ok) problems.push('bad-goods')
+  return problems
+}
+
 export function orderFormProblem(
   form: OrderFormFields,
   zone: Zone | undefined,
 ): OrderFormProblem | null {
-  if (form.clientName.trim() === '') return 'blank-name'
-  if (!isValidLocalPhone(form.clientPhone)) return 'bad-phone'
-  if (!zone) return 'no-zone'
-  if (form.locationReference.trim() === '') return 'blank-reference'
-  if (form.description.trim() === '') return 'blank-description'
-  if (!readGoodsAmount(form.productAmount).ok) return 'bad-goods'
-  return null
+  return orderFormProblems(form, zone)[0] ?? null
+}
+
+/** How each layout names the field a problem is about. */
+export type ProblemLabels = Record<OrderFormProblem, string>
+
+const sharedLabels = {
+  'blank-name': 'Nome',
+  'bad-phone': 'Telefone (7 dígitos)',
+  'no-zone': 'Zona de entrega',
+  'blank-reference': 'Referência do local',
+  'bad-goods': 'Valor dos produtos válido',
+} as const
+
+export const phoneProblemLabels: ProblemLabels = {
+  ...sharedLabels,
+  'blank-description': 'O que precisa',
+}
+
+export const desktopProblemLabels: ProblemLabels = {
+  ...sharedLabels,
+  'blank-description': 'Descrição do pedido',
+}
+
+/** The line beside a disabled "Confirmar pedido"; empty when the form may be sent. */
+export function orderFormMissingLine(
+  problems: readonly OrderFormProblem[],
+  labels: ProblemLabels,
+): string {
+  if (problems.length === 0) return ''
+  return `Para confirmar, falta: ${problems.map((problem) => labels[problem]).join(', ')}.`
 }
 
 /**

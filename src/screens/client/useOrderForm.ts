@@ -10,7 +10,7 @@ import {
   formAfterSuccess,
   initialOrderForm,
   orderAmounts,
-  orderFormProblem,
+  orderFormProblems,
   orderFormTexts,
   refillEmptyFields,
   townZones,
@@ -28,6 +28,8 @@ export interface OrderFormController {
   zone: Zone | undefined
   amounts: OrderAmounts
   problem: OrderFormProblem | null
+  /** Every reason the form may not be sent yet; empty when it may. */
+  problems: readonly OrderFormProblem[]
   sending: boolean
   /** The id of the order the last successful send created. */
   createdOrderId: string
@@ -70,7 +72,8 @@ export function useOrderForm(
 
   const sentForm = contactFromAccount ? withAccountContact(form, user) : form
   const zone = chosenZone(sentForm.zoneId, offeredZones)
-  const problem = orderFormProblem(sentForm, zone)
+  const problems = orderFormProblems(sentForm, zone)
+  const problem = problems[0] ?? null
 
   const send = async () => {
     if (sendingNow.current) return
@@ -104,6 +107,7 @@ export function useOrderForm(
     zone,
     amounts: orderAmounts(sentForm, zone),
     problem,
+    problems,
     sending,
     createdOrderId,
     send,

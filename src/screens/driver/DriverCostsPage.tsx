@@ -9,7 +9,8 @@ import { Card } from '../../ui/Card.tsx'
 import { PageFrame } from '../../ui/PageFrame.tsx'
 import { PagePill } from '../../ui/PagePill.tsx'
 import { TableCard, type TableColumn } from '../../ui/TableCard.tsx'
-import type { AddDriverCost } from './costForm.ts'
+import { SubmitHint } from '../../ui/SubmitHint.tsx'
+import { costFormTexts, type AddDriverCost } from './costForm.ts'
 import { CostNoteField, CostValueField } from './CostFields.tsx'
 import { CostTypeChoice } from './CostTypeChoice.tsx'
 import { costsOfLocalDay, ownCosts, sumCosts, sumFees } from './driverDay.ts'
@@ -95,9 +96,18 @@ export function DriverCostsPage({
               value={form.draft.note}
               onChange={form.setNote}
             />
-            <button type="submit" className="rv-cost-form__save" disabled={!form.canSave}>
+            <button
+              type="submit"
+              className="rv-cost-form__save"
+              disabled={!form.canSave}
+              {...(form.canSave ? {} : { 'aria-describedby': `${ids}-missing` })}
+            >
               Registar custo
             </button>
+            <SubmitHint
+              id={`${ids}-missing`}
+              text={form.canSave ? '' : costFormTexts.invalidValue}
+            />
           </form>
         </Card>
         <TableCard

@@ -1,7 +1,8 @@
 // The phone's sheet for a new cost: a dialog over the screen, closed by its button, a tap
 // outside or Escape; saving closes it.
 import { useEffect, useId, useRef } from 'react'
-import type { AddDriverCost } from './costForm.ts'
+import { SubmitHint } from '../../ui/SubmitHint.tsx'
+import { costFormTexts, type AddDriverCost } from './costForm.ts'
 import { CostNoteField, CostValueField } from './CostFields.tsx'
 import { CostTypeChoice } from './CostTypeChoice.tsx'
 import type { DriverNotify } from './notify.ts'
@@ -81,9 +82,15 @@ export function NewCostSheet({ onClose, onAddDriverCost, onNotify }: NewCostShee
             value={form.draft.note}
             onChange={form.setNote}
           />
-          <button type="submit" className="rv-cost-form__save" disabled={!form.canSave}>
+          <button
+            type="submit"
+            className="rv-cost-form__save"
+            disabled={!form.canSave}
+            {...(form.canSave ? {} : { 'aria-describedby': `${ids}-missing` })}
+          >
             Guardar
           </button>
+          <SubmitHint id={`${ids}-missing`} text={form.canSave ? '' : costFormTexts.invalidValue} />
         </form>
       </div>
     </div>
