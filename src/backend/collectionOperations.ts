@@ -1,5 +1,6 @@
 // The per-collection reads and writes that the shell and its action handlers use.
 
+import { companyCostsId } from '../domain/costs.ts'
 import type { DocumentStore, OnRecords, OnStoreError } from './documentStore.ts'
 import type { RecordInput, StoreRecord, Unsubscribe } from './storeRecord.ts'
 
@@ -13,6 +14,8 @@ export interface CollectionOperations {
   deleteZone(zoneId: string): Promise<boolean>
   subscribeZones(onData: OnRecords, onError?: OnStoreError): Unsubscribe
   saveCosts(costs: RecordInput): Promise<boolean>
+  /** A company's own average costs, under its manager's user id. */
+  saveCompanyCosts(managerId: string, costs: RecordInput): Promise<boolean>
   saveDriverCost(cost: RecordInput): Promise<boolean>
   saveSupportMessage(message: RecordInput): Promise<boolean>
   deleteSupportMessage(messageId: string): Promise<boolean>
@@ -52,6 +55,8 @@ export function createCollectionOperations(store: DocumentStore): CollectionOper
     subscribeZones: (onData, onError) =>
       store.subscribeCollection('zones', onData, undefined, onError),
     saveCosts: (costs) => store.saveSingleton('costs', costs),
+    saveCompanyCosts: (managerId, costs) =>
+      store.saveDocument('costs', { ...costs, id: companyCostsId(managerId) }),
     saveDriverCost: (cost) => store.saveDocument('driverCosts', cost),
     saveSupportMessage: (message) => store.saveDocument('supportMessages', message),
     deleteSupportMessage: (messageId) => store.deleteDocument('supportMessages', messageId),

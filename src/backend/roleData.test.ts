@@ -48,7 +48,7 @@ describe('subscribeRoleData opens the reads of the role', () => {
       [
         'users',
         'orders',
-        'costs',
+        'costs/current',
         'driverCosts',
         'supportMessages',
         'systemLogs',
@@ -92,7 +92,8 @@ describe('subscribeRoleData opens the reads of the role', () => {
         'users/u1',
         'users?adminId=u1&role=driver',
         'orders?adminId=u1',
-        'costs',
+        'costs/current',
+        'costs/u1',
         'driverCosts?adminId=u1',
         'supportMessages?senderId=u1',
       ],
@@ -106,7 +107,8 @@ describe('subscribeRoleData opens the reads of the role', () => {
         'orders?adminId=u1',
         ...townQueue,
         'orders?driverId=u1',
-        'costs',
+        'costs/current',
+        'costs/u1',
         'driverCosts?adminId=u1',
         'supportMessages?senderId=u1',
       ],
@@ -204,12 +206,12 @@ describe('what the callbacks receive', () => {
     ])
   })
 
-  test('a missing singleton delivers nothing and is no error', () => {
+  test('a missing singleton or record delivers nothing and is no error', () => {
     const { client, subscribeRoleData } = setUp()
     const { calls, callbacks } = everyCallback()
     const onError = vi.fn()
     subscribeRoleData(profile({ role: 'developer' }), callbacks, onError)
-    readAt(client, 'costs').deliver([])
+    readAt(client, 'costs/current').deliver([])
     readAt(client, 'legal').fail(storeError('unavailable'))
     expect(calls.costs).toEqual([])
     expect(calls.legal).toEqual([])
@@ -260,8 +262,8 @@ test.each(roleKeys)('every source of %s delivers what its key takes', (role) => 
   const sources = roleSources(profile({ role, adminId: 'a1', storeId: 's1', delivers: true }))
   for (const [key, source] of Object.entries(sources)) {
     const allowed =
-      key === 'costs' || key === 'legal'
-        ? ['single']
+      key === 'costs' || key === 'companyCosts' || key === 'legal'
+        ? ['single', 'doc']
         : key === 'users' || key === 'stores'
           ? ['whole', 'doc', 'query', 'merge']
           : ['whole', 'query', 'merge']

@@ -18,7 +18,7 @@ export type RoleDelivery = StoreRecord[] | StoreRecord
 
 /** One callback per list; a key without callback is not opened. */
 export type RoleDataCallbacks = {
-  readonly [Key in RoleDataKey]?: Key extends 'costs' | 'legal'
+  readonly [Key in RoleDataKey]?: Key extends 'costs' | 'companyCosts' | 'legal'
     ? (fields: Record<string, unknown>) => void
     : Key extends 'users' | 'stores'
       ? (delivery: RoleDelivery) => void

@@ -2,7 +2,8 @@
 // that it reads like the access table it mirrors.
 
 import type { AccessProfile } from '../domain/accessProfile.ts'
-import type { CollectionName } from '../domain/collections.ts'
+import { singletonId, type CollectionName } from '../domain/collections.ts'
+import { companyCostsId } from '../domain/costs.ts'
 import type { Filter } from './docdbPort.ts'
 
 export const roleDataKeys = [
@@ -10,6 +11,7 @@ export const roleDataKeys = [
   'orders',
   'zones',
   'costs',
+  'companyCosts',
   'driverCosts',
   'supportMessages',
   'uiTabs',
@@ -86,7 +88,7 @@ export function roleSources(profile: RoleDataProfile): RoleSources {
         ...everyRole,
         users: whole('users'),
         orders: whole('orders'),
-        costs: single('costs'),
+        costs: doc('costs', singletonId),
         driverCosts: whole('driverCosts'),
         supportMessages: whole('supportMessages'),
         systemLogs: whole('systemLogs'),
@@ -126,7 +128,9 @@ export function roleSources(profile: RoleDataProfile): RoleSources {
                 query('orders', ['driverId', u]),
               )
             : query('orders', ['adminId', u]),
-        costs: single('costs'),
+        // The platform's default and the company's own record.
+        costs: doc('costs', singletonId),
+        companyCosts: doc('costs', companyCostsId(u)),
         driverCosts: query('driverCosts', ['adminId', u]),
         supportMessages: query('supportMessages', ['senderId', u]),
       }

@@ -1,7 +1,13 @@
-/** The managers' average cost per delivery (singleton "current" of `costs`). */
+/**
+ * Average cost per delivery: four amounts whose sum the real profit deducts for a
+ * delivery without recorded costs. The platform keeps one record (singleton "current" of
+ * `costs`) as the default; each company may keep its own, the document of `costs` whose id
+ * is its manager's user id, written only by that manager and the platform administrator.
+ */
 
 import { z } from 'zod'
-import { amount } from './fields.ts'
+import { singletonId } from './collections.ts'
+import { amount, idText } from './fields.ts'
 
 export interface AverageCosts {
   fuel: number
@@ -14,16 +20,20 @@ export interface AverageCosts {
 
 export const emptyCosts: Readonly<AverageCosts> = { fuel: 0, tires: 0, maintenance: 0, other: 0 }
 
-/** The record as saved: the four amounts, any further named amounts, and `id`. */
+const amounts = { fuel: amount, tires: amount, maintenance: amount, other: amount }
+
+/** The platform's record as saved: the four amounts, any further named amounts, and `id`. */
 export const costsSchema = z
-  .object({
-    id: z.literal('current').optional(),
-    fuel: amount,
-    tires: amount,
-    maintenance: amount,
-    other: amount,
-  })
+  .object({ id: z.literal(singletonId).optional(), ...amounts })
   .catchall(amount)
+
+/** A company's own record: the same amounts under its manager's user id. */
+export const companyCostsSchema = z.object({ id: idText, ...amounts }).catchall(amount)
+
+/** The document of `costs` that holds the company's record. */
+export function companyCostsId(managerId: string): string {
+  return managerId
+}
 
 /** The stored amounts laid over `emptyCosts`; `id` and non-amounts are left out. */
 export function readCosts(stored: unknown): AverageCosts {
@@ -35,4 +45,14 @@ export function readCosts(stored: unknown): AverageCosts {
     }
   }
   return costs
+}
+
+/** A company's record when it has one; null sends its figures to the platform's default. */
+export function readCompanyCosts(stored: unknown): AverageCosts | null {
+  return typeof stored === 'object' && stored !== null ? readCosts(stored) : null
+}
+
+/** The average costs a company's figures use: its own, else the platform's. */
+export function effectiveCosts(company: AverageCosts | null, platform: AverageCosts): AverageCosts {
+  return company ?? platform
 }

@@ -44,6 +44,13 @@ function seedExtras(w: World) {
       maintenance: 2,
       other: 1,
     })
+    writer.replace('costs', w.manager.user.id, {
+      id: w.manager.user.id,
+      fuel: 40,
+      tires: 20,
+      maintenance: 10,
+      other: 0,
+    })
   })
 }
 
@@ -57,6 +64,7 @@ function backupOf(w: World) {
     orders: normaliseOrders(storage.query('orders')),
     zones: normaliseZones(storage.query('zones')),
     costs: readCosts(storage.get('costs', 'current')),
+    companyCosts: storage.query('costs').filter((record) => record.id !== 'current'),
     driverCosts: normaliseDriverCosts(storage.query('driverCosts')),
     supportMessages: storage.query('supportMessages'),
     legal: normaliseLegal(storage.get('legal', 'current')),
@@ -84,6 +92,9 @@ describe('admin-data', () => {
     expect(storage.query('users').map((user) => user.id)).toEqual([w.developer.user.id])
     expect(storage.query('orders')).toEqual([])
     expect(auth.accounts.get(w.client.uid)).toBeNull()
+    // A company's own costs go with its manager; the platform's default stays.
+    expect(storage.get('costs', w.manager.user.id)).toBeNull()
+    expect(storage.get('costs', 'current')).toMatchObject({ fuel: 10 })
 
     const restored = await adminData(w, { action: 'restore', backup })
     expect(restored.body).toMatchObject({ ok: true, message: 'Backup restaurado com sucesso.' })
@@ -119,6 +130,7 @@ describe('admin-data', () => {
     }
     expect(storage.get('users', w.developer.user.id)).toEqual(ownBefore)
     expect(storage.get('costs', 'current')).toMatchObject({ fuel: 10 })
+    expect(storage.get('costs', w.manager.user.id)).toMatchObject({ fuel: 40, tires: 20 })
 
     // Every recreated login signs in with its provisional password and has its profile back.
     for (const entry of accounts) {

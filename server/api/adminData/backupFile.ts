@@ -3,7 +3,7 @@
 // ids, field types and sizes, photo limits, role keys). A file that fails
 // anywhere is refused whole.
 import { z } from 'zod'
-import { costsSchema } from '../../../src/domain/costs.ts'
+import { companyCostsSchema, costsSchema } from '../../../src/domain/costs.ts'
 import { driverCostSchema } from '../../../src/domain/driverCost.ts'
 import { legalSchema } from '../../../src/domain/legal.ts'
 import { orderSchema } from '../../../src/domain/order.ts'
@@ -26,6 +26,8 @@ export const backupFileSchema = z.strictObject({
   orders: list(orderSchema),
   zones: list(zoneSchema),
   costs: costsSchema,
+  /** Each company's own average costs, under its manager's user id. */
+  companyCosts: list(companyCostsSchema).optional(),
   driverCosts: list(driverCostSchema),
   supportMessages: list(supportMessageSchema),
   legal: legalSchema.optional(),

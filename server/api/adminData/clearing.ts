@@ -1,7 +1,7 @@
 // Clearing the operational data, and resetting the platform to the calling
 // administrator's account alone. Each runs in one transaction.
 import type { DocumentWriter } from '../../docdb/storage.ts'
-import type { CollectionName } from '../../../src/domain/collections.ts'
+import { singletonId, type CollectionName } from '../../../src/domain/collections.ts'
 import type { ApiServices } from '../services.ts'
 
 export const operationalCollections = [
@@ -43,6 +43,8 @@ export function resetPlatform(
 ): Counts {
   const counts = clearOperationalData(writer)
   for (const collection of catalogueCollections) counts[collection] = removeAll(writer, collection)
+  // The companies go with their managers; the platform's default costs stay.
+  counts.costs = removeAll(writer, 'costs', singletonId)
   for (const profile of writer.query('accessProfiles')) {
     if (profile.id !== caller.uid) services.auth.accounts.remove(profile.id)
   }

@@ -195,7 +195,13 @@ export function restoreBackup(
   for (const collection of restoredLists) {
     counts[collection] = restoreList(writer, collection, backup[collection] ?? [])
   }
-  counts.costs = restoreSingleton(writer, 'costs', backup.costs)
+  counts.costs =
+    restoreSingleton(writer, 'costs', backup.costs) +
+    restoreList(
+      writer,
+      'costs',
+      (backup.companyCosts ?? []).filter((record) => record.id !== singletonId),
+    )
   counts.legal = restoreSingleton(writer, 'legal', backup.legal)
   rebuildProfiles(writer)
   return { counts, accounts: users.accounts }

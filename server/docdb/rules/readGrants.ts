@@ -81,7 +81,8 @@ function roleGrants(member: Member): ReadGrants {
         orders: member.delivers
           ? [query(['adminId', u]), ...townQueues(c), query(['driverId', u])]
           : [query(['adminId', u])],
-        costs: [whole],
+        // The platform's default and the company's own record.
+        costs: [doc('current'), doc(u)],
         driverCosts: [query(['adminId', u])],
         supportMessages: [query(['senderId', u])],
       }

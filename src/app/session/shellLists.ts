@@ -1,7 +1,7 @@
 // The shared lists the shell holds for the screens, and how each live delivery or
 // local change lands in them. Every delivery is read through the record's normaliser,
 // so a malformed document never reaches a screen.
-import { readCosts, emptyCosts, type AverageCosts } from '../../domain/costs.ts'
+import { readCompanyCosts, readCosts, emptyCosts, type AverageCosts } from '../../domain/costs.ts'
 import { normaliseDriverCosts, type DriverCost } from '../../domain/driverCost.ts'
 import { normaliseLegal, type LegalRecord } from '../../domain/legal.ts'
 import { normaliseOrders, type Order } from '../../domain/order.ts'
@@ -23,7 +23,10 @@ export interface ShellLists {
   /** The orders subscription has delivered at least once since the profile was set. */
   ordersArrived: boolean
   zones: Zone[]
+  /** The platform's average costs, the default of every company. */
   costs: AverageCosts
+  /** The signed-in manager's company's own average costs, when it keeps any. */
+  companyCosts: AverageCosts | null
   driverCosts: DriverCost[]
   supportMessages: SupportMessage[]
   stores: Store[]
@@ -40,6 +43,7 @@ export type DeliveryKey =
   | 'orders'
   | 'zones'
   | 'costs'
+  | 'companyCosts'
   | 'driverCosts'
   | 'supportMessages'
   | 'stores'
@@ -54,6 +58,7 @@ export const deliveryKeys: readonly DeliveryKey[] = [
   'orders',
   'zones',
   'costs',
+  'companyCosts',
   'driverCosts',
   'supportMessages',
   'stores',
@@ -74,6 +79,7 @@ export function emptyLists(legalDefaults: LegalRecord): ShellLists {
     ordersArrived: false,
     zones: [],
     costs: { ...emptyCosts },
+    companyCosts: null,
     driverCosts: [],
     supportMessages: [],
     stores: [],
@@ -115,6 +121,8 @@ export function applyDelivery(
       return { ...lists, zones: normaliseZones(value) }
     case 'costs':
       return { ...lists, costs: readCosts(value) }
+    case 'companyCosts':
+      return { ...lists, companyCosts: readCompanyCosts(value) }
     case 'driverCosts':
       return { ...lists, driverCosts: normaliseDriverCosts(value) }
     case 'supportMessages':

@@ -12,6 +12,8 @@ import { useAccountActions } from '../actions/accounts/useAccountActions.ts'
 import { askConfirmation } from '../../platform/confirm.ts'
 import { useDriverCostActions } from '../actions/driverCosts/useDriverCostActions.ts'
 import { useHistoryActions } from '../actions/history/useHistoryActions.ts'
+import { useAverageCostsActions } from '../actions/costs/useAverageCostsActions.ts'
+import { effectiveCosts } from '../../domain/costs.ts'
 import { useOrderActions } from '../actions/orders/useOrderActions.ts'
 import { useZoneActions } from '../actions/zones/useZoneActions.ts'
 import { useStoreOwnerActions } from '../actions/stores/useStoreOwnerActions.ts'
@@ -31,6 +33,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
   const accountActions = useAccountActions(context)
   const historyActions = useHistoryActions(context)
   const storeOwnerActions = useStoreOwnerActions(context)
+  const costsActions = useAverageCostsActions(context)
   const placeholder = <PageFrame title={placeholderTitle(choice)} />
   switch (choice.screen) {
     case 'custom':
@@ -125,10 +128,11 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
           users={lists.users}
           orders={orders}
           zones={lists.zones}
-          costs={lists.costs}
+          costs={effectiveCosts(lists.companyCosts, lists.costs)}
           driverCosts={lists.driverCosts}
           onNavigate={(path) => operations.navigate(path)}
           onClearHistory={historyActions.onClearHistory}
+          onSaveCosts={costsActions.onSaveCosts}
           onNotify={screenNotify}
           renderOther={(view, extra) =>
             view === 'users' ? (

@@ -151,6 +151,7 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
       patchOrder: async () => true,
       saveZone: async () => true,
       deleteZone: async () => true,
+      saveCompanyCosts: async () => true,
       saveDriverCost: async () => true,
       saveUser: async () => true,
       saveProduct: async () => true,

@@ -89,6 +89,7 @@ export function openShellServices(): ShellServices {
       patchOrder: (orderId, fields) => collections.patchOrder(orderId, fields),
       saveZone: (zone) => collections.saveZone(zone),
       deleteZone: (zoneId) => collections.deleteZone(zoneId),
+      saveCompanyCosts: (managerId, costs) => collections.saveCompanyCosts(managerId, costs),
       saveDriverCost: (cost) => collections.saveDriverCost(cost),
       saveUser: (user) => collections.saveUser(user),
       saveProduct: (fields) => collections.saveProduct(fields),

@@ -32,6 +32,8 @@ export interface ActionServices {
   patchOrder(orderId: string, fields: RecordInput): Promise<boolean>
   saveZone(zone: RecordInput): Promise<boolean>
   deleteZone(zoneId: string): Promise<boolean>
+  /** Writes a company's own average costs (document of `costs` under the manager's id). */
+  saveCompanyCosts(managerId: string, costs: RecordInput): Promise<boolean>
   /** Writes a driver's cost to `driverCosts`. */
   saveDriverCost(cost: RecordInput): Promise<boolean>
   /** Merges the given fields into a user's record (the profile's own record). */

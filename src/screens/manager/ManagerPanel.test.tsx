@@ -66,6 +66,7 @@ function show(
         driverCosts={costs}
         onNavigate={onNavigate}
         onClearHistory={async () => true}
+        onSaveCosts={async () => true}
         onNotify={() => undefined}
         renderOther={() => null}
         now={now}

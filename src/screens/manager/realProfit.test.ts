@@ -135,6 +135,24 @@ describe('figures of the day', () => {
       { revenueToday: 0, deliveredToday: 1 },
     ],
     [
+      // One rule with each order's profit: a driver without costs today bears the average
+      // cost (70) per delivery, one with costs bears them whole, delivering or not.
+      'today’s profit: recorded costs where there are, the average cost where there are none',
+      [
+        buildDelivered('RV-1', { deliveryFee: 200 }),
+        buildDelivered('RV-2', { deliveryFee: 300 }),
+        buildDelivered('RV-3', { deliveryFee: 150, driverId: 'd2' }),
+      ],
+      [buildCost('k1', { value: 90 }), buildCost('k2', { value: 40, driverId: 'd2' })],
+      { revenueToday: 650, costsToday: 130, profitToday: 650 - 90 - 40 },
+    ],
+    [
+      'a delivery without costs that day deducts the average cost; idle costs count too',
+      [buildDelivered('RV-1', { deliveryFee: 200 })],
+      [buildCost('k1', { value: 25, driverId: 'd2' })],
+      { revenueToday: 200, costsToday: 25, profitToday: 200 - 70 - 25 },
+    ],
+    [
       'costs of other drivers are left out',
       [],
       [buildCost('k1', { value: 30 }), buildCost('k2', { value: 500, driverId: 'd9' })],

@@ -17,7 +17,10 @@ export interface ManagerFigures {
   costsToday: number
   costsThisWeek: number
   costsThisMonth: number
-  /** revenueToday − costsToday. */
+  /**
+   * Today's real profit, by the same rule as each order's: the day's deliveries with their
+   * profit, less the costs of drivers who recorded costs today but delivered nothing.
+   */
   profitToday: number
   deliveredToday: number
   deliveredCount: number
@@ -90,15 +93,23 @@ export function managerFigures(
   const revenueToday = sumFees(deliveredToday)
   const costsToday = sumCostValues(scope.costs.filter((cost) => isSameDay(cost.createdAt, now)))
   const averageCost = sumValues(averageCosts)
+  const profitOf = profitCalculator(scope, averageCost)
+  const deliveringToday = new Set(deliveredToday.map((order) => order.driverId ?? ''))
+  const idleCosts = sumCostValues(
+    scope.costs.filter(
+      (cost) => isSameDay(cost.createdAt, now) && !deliveringToday.has(cost.driverId ?? ''),
+    ),
+  )
+  const deliveredProfit = deliveredToday.reduce((sum, order) => sum + profitOf(order), 0)
   return {
     revenueToday,
     costsToday,
     costsThisWeek: sumCostValues(scope.costs.filter((cost) => isSameWeek(cost.createdAt, now))),
     costsThisMonth: sumCostValues(scope.costs.filter((cost) => isSameMonth(cost.createdAt, now))),
-    profitToday: revenueToday - costsToday,
+    profitToday: deliveredProfit - idleCosts,
     deliveredToday: deliveredToday.length,
     deliveredCount: scope.delivered.length,
     averageCost,
-    profitOf: profitCalculator(scope, averageCost),
+    profitOf,
   }
 }

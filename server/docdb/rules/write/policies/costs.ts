@@ -1,12 +1,12 @@
-// Average costs per delivery (document "current"): every key an amount,
-// saved by the managers' cost screen and by the platform administrator.
+// Average costs per delivery: the platform's default (document "current"),
+// kept by the platform administrator, and one record per company under its
+// manager's user id, kept by that manager (and the platform administrator).
+// A manager never writes the platform's record nor another company's, so one
+// company's amounts cannot move another company's profit figures.
 
-import { singletonId } from '../../../../../src/domain/collections.ts'
 import type { CollectionPolicy } from '../policy.ts'
 import { amount } from '../../../../../src/domain/fields.ts'
-import { onlyDocument } from './steps.ts'
-
-const currentOnly = onlyDocument(singletonId)
+import { companyCostsId } from '../../../../../src/domain/costs.ts'
 
 export const costsPolicy: CollectionPolicy = {
   fields: {},
@@ -16,9 +16,16 @@ export const costsPolicy: CollectionPolicy = {
       audience: 'member',
       step: 'Custos médios',
       ops: ['create', 'update'],
-      who: (member) => member.role === 'admin' || member.role === 'developer',
+      who: (member) => member.role === 'developer',
       fields: 'all',
-      check: (_member, writeCase) => currentOnly(writeCase),
+    },
+    {
+      audience: 'member',
+      step: 'Custos médios da empresa',
+      ops: ['create', 'update'],
+      who: (member, writeCase) =>
+        member.role === 'admin' && writeCase.id === companyCostsId(member.userId),
+      fields: 'all',
     },
   ],
 }
