@@ -22,7 +22,7 @@ export function typedAmount(text: string): number {
 export function AverageCostFields({ draft, onDraft, phone }: AverageCostFieldsProps) {
   const ids = useId()
   return (
-    <div className="rv-average-costs">
+    <div className={phone ? 'rv-average-costs rv-average-costs--phone' : 'rv-average-costs'}>
       {averageCostKeys.map((key) => {
         const label = typeLabel(key)
         const amount = draft[key] ?? 0

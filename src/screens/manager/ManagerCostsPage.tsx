@@ -40,6 +40,10 @@ const historyColumns = [
   { label: 'Valor', align: 'right' },
 ] as const
 
+function Amount({ value }: { value: unknown }) {
+  return <span className="rv-manager-costs__amount">{formatMoney(value)}</span>
+}
+
 export function ManagerCostsPage({
   entries,
   figures,
@@ -77,10 +81,10 @@ export function ManagerCostsPage({
               key: line.driverId,
               cells: [
                 line.name,
-                formatMoney(line.today),
-                formatMoney(line.week),
-                formatMoney(line.month),
-                <strong>{formatMoney(line.total)}</strong>,
+                <Amount value={line.today} />,
+                <Amount value={line.week} />,
+                <Amount value={line.month} />,
+                <strong className="rv-manager-costs__amount">{formatMoney(line.total)}</strong>,
               ],
             }))}
             empty="Nenhum custo registado."
@@ -121,7 +125,7 @@ export function ManagerCostsPage({
               entry.driverName ?? '',
               typeLabel(entry.type),
               entry.description || 'Sem descrição',
-              formatMoney(entry.value),
+              <Amount value={entry.value} />,
             ],
           }))}
           empty="Histórico de custos vazio."

@@ -22,18 +22,18 @@ export interface ManagerPhoneOrdersProps {
 function StatusIcon({ status }: { status: unknown }) {
   if (status === 'delivered')
     return (
-      <span className="rv-phone-order__icon rv-phone-order__icon--done" aria-hidden="true">
+      <span className="rv-manager-order__icon rv-manager-order__icon--done" aria-hidden="true">
         <Icon name="check" size={18} />
       </span>
     )
   if (status === 'cancelled')
     return (
-      <span className="rv-phone-order__icon rv-phone-order__icon--cancelled" aria-hidden="true">
+      <span className="rv-manager-order__icon rv-manager-order__icon--cancelled" aria-hidden="true">
         <Icon name="close" size={18} />
       </span>
     )
   return (
-    <span className="rv-phone-order__icon" aria-hidden="true">
+    <span className="rv-manager-order__icon" aria-hidden="true">
       <Icon name="clock" size={18} />
     </span>
   )
@@ -46,7 +46,7 @@ export function ManagerPhoneOrders({ scope, figures, now }: ManagerPhoneOrdersPr
   return (
     <PageFrame title="Pedidos" hint="Receita e lucro da empresa.">
       <PeriodSwitch value={period} onChange={setPeriod} />
-      <dl className="rv-phone-orders__figures">
+      <dl className="rv-manager-orders__figures">
         <div>
           <dt>Receita</dt>
           <dd>{formatMoney(totals.revenue)}</dd>
@@ -61,17 +61,17 @@ export function ManagerPhoneOrders({ scope, figures, now }: ManagerPhoneOrdersPr
       {shown.length === 0 ? (
         <EmptyState text="Sem pedidos neste período" />
       ) : (
-        <ul className="rv-phone-orders" aria-label="Pedidos do período">
+        <ul className="rv-manager-orders" aria-label="Pedidos do período">
           {shown.map((order) => {
             const badge = phoneOrderBadge(order.status)
             return (
-              <li key={order.id} className="rv-phone-order">
+              <li key={order.id} className="rv-manager-order">
                 <StatusIcon status={order.status} />
-                <span className="rv-phone-order__main">
+                <span className="rv-manager-order__main">
                   <strong>{`${order.id} · ${order.zone ?? ''}`}</strong>
                   <span>{order.driverName || 'Sem Entregador'}</span>
                 </span>
-                <span className="rv-phone-order__side">
+                <span className="rv-manager-order__side">
                   <strong>{formatMoney(order.deliveryFee)}</strong>
                   <Badge tone={badge.tone}>{badge.label}</Badge>
                 </span>
@@ -80,7 +80,7 @@ export function ManagerPhoneOrders({ scope, figures, now }: ManagerPhoneOrdersPr
           })}
         </ul>
       )}
-      <p className="rv-phone-orders__note">
+      <p className="rv-manager-orders__note">
         O lucro é o frete menos a parte dos custos do Entregador. Os pedidos de Entregadores por
         conta própria não aparecem aqui.
       </p>
