@@ -132,6 +132,7 @@ export function AppShell({
             lists,
             orders: view.orders,
             hasDrivers: view.hasDrivers,
+            cart: state.cart,
             notify,
             screenNotify: notifyFromScreen,
             operations,

@@ -21,6 +21,7 @@ import { StoreOwnerPanel } from '../../screens/stores/StoreOwnerPanel.tsx'
 import { pathsOf } from '../routes/paths.ts'
 import { CustomScreen } from '../routes/CustomScreen.tsx'
 import { WebOnlyPanel } from '../routes/WebOnlyPanel.tsx'
+import { ClientStoresOutlet } from './ClientStoresOutlet.tsx'
 import { ProfileOutlet } from './ProfileOutlet.tsx'
 import type { ScreenContext } from './screenContext.ts'
 import { placeholderTitle } from './screenTitles.ts'
@@ -40,6 +41,8 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
       return <CustomScreen tab={choice.tab} />
     case 'webOnly':
       return <WebOnlyPanel />
+    case 'clientStores':
+      return <ClientStoresOutlet context={context} />
     case 'profile':
       return <ProfileOutlet context={context} view={choice.view} />
     case 'client':

@@ -6,6 +6,7 @@ import type { ScreenChoice } from '../routes/screenChoice.ts'
 import type { CurrentUser } from '../session/derived.ts'
 import type { NoticeTone, SessionEvent } from '../session/sessionEvents.ts'
 import type { SessionOperations } from '../session/sessionOperations.ts'
+import type { Cart } from '../session/sessionState.ts'
 import type { ShellLists } from '../session/shellLists.ts'
 import type { ActionServices } from './shellServices.ts'
 
@@ -18,6 +19,8 @@ export interface ScreenContext {
   /** The orders newest first. */
   orders: readonly Order[]
   hasDrivers: boolean
+  /** The client's cart of one store. */
+  cart: Cart
   /** The shell's notices, for its own action handlers. */
   notify: (text: string, tone: NoticeTone) => void
   /** What the screens report about their own forms. */

@@ -1,6 +1,7 @@
 // Order-action ports over a real session state, with an API and a store write that the
 // test answers, recording everything the actions asked for.
 import type { Order } from '../../../domain/order.ts'
+import type { Product } from '../../../domain/product.ts'
 import type { User } from '../../../domain/user.ts'
 import type { ApiResult } from '../../../backend/api/apiResult.ts'
 import type { RecordInput } from '../../../backend/storeRecord.ts'
@@ -18,6 +19,7 @@ export interface OrderHarnessInput {
   user: CurrentUser | null
   orders?: readonly Order[]
   users?: readonly User[]
+  products?: readonly Product[]
   /** Answers by path; a path without one answers `ok` true. */
   api?: Readonly<Record<string, ApiAnswer>>
   /** The store's answer to the merge write of an order (a promise to hold it open). */
@@ -31,6 +33,7 @@ export function orderHarness(input: OrderHarnessInput) {
   }
   apply({ type: 'dataDelivered', key: 'users', value: input.users ?? [] })
   apply({ type: 'dataDelivered', key: 'orders', value: input.orders ?? [] })
+  apply({ type: 'dataDelivered', key: 'products', value: input.products ?? [] })
 
   const calls: { path: string; body: Readonly<Record<string, unknown>> }[] = []
   const patches: { orderId: string; fields: RecordInput }[] = []
@@ -63,6 +66,7 @@ export function orderHarness(input: OrderHarnessInput) {
     currentUser: () => input.user,
     orders: () => state.lists.orders,
     users: () => state.lists.users,
+    products: () => state.lists.products,
   }
 
   return {
@@ -78,6 +82,7 @@ export function orderHarness(input: OrderHarnessInput) {
     order: (id: string) => state.lists.orders.find((order) => order.id === id),
     orders: () => state.lists.orders,
     users: () => state.lists.users,
+    products: () => state.lists.products,
   }
 }
 

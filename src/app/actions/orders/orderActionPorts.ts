@@ -3,6 +3,7 @@
 // document store's merge write of an order, the clock and the shell's state as it is
 // when the action runs.
 import type { Order } from '../../../domain/order.ts'
+import type { Product } from '../../../domain/product.ts'
 import type { User } from '../../../domain/user.ts'
 import type { RecordInput } from '../../../backend/storeRecord.ts'
 import type { CallApi } from '../access/accessPorts.ts'
@@ -21,4 +22,6 @@ export interface OrderActionPorts extends ActionPorts {
   orders(): readonly Order[]
   /** The shell's users, where the signed-in account's own record is held. */
   users(): readonly User[]
+  /** The shell's products (a client's: the store page's catalogue). */
+  products(): readonly Product[]
 }

@@ -2,18 +2,21 @@
 import type { OrderWrite } from '../../../domain/orderWrites.ts'
 import type { AttachProof, CancelOrder } from '../../../screens/client/clientActions.ts'
 import type { CreateOrder } from '../../../screens/client/createOrder.ts'
+import type { CreateStoreOrder } from '../../../screens/client/stores/clientStoreActions.ts'
 import type { AcceptOrder, AdvanceOrder } from '../../../screens/driver/driverActions.ts'
 import { acceptOrder } from './acceptOrder.ts'
 import { advanceOrder } from './advanceOrder.ts'
 import { attachProof } from './attachProof.ts'
 import { cancelOrder } from './cancelOrder.ts'
 import { clearHistory } from './clearHistory.ts'
+import { createStoreOrder } from './createStoreOrder.ts'
 import { createOrder } from './createOrder.ts'
 import type { OrderActionPorts } from './orderActionPorts.ts'
 import { updateOrder } from './updateOrder.ts'
 
 export interface OrderActions {
   onCreateOrder: CreateOrder
+  onCreateStoreOrder: CreateStoreOrder
   onAcceptOrder: AcceptOrder
   onAdvanceOrder: AdvanceOrder
   onCancelOrder: CancelOrder
@@ -25,6 +28,7 @@ export interface OrderActions {
 export function createOrderActions(ports: OrderActionPorts): OrderActions {
   return {
     onCreateOrder: (order) => createOrder(ports, order),
+    onCreateStoreOrder: (body) => createStoreOrder(ports, body),
     onAcceptOrder: (orderId, deliveryFee) => acceptOrder(ports, orderId, deliveryFee),
     onAdvanceOrder: (orderId) => advanceOrder(ports, orderId),
     onCancelOrder: (orderId) => cancelOrder(ports, orderId),

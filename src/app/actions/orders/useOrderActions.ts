@@ -32,6 +32,7 @@ export function useOrderActions(input: ShellActionInput): OrderActions {
       currentUser: () => read().user,
       orders: () => read().lists.orders,
       users: () => read().lists.users,
+      products: () => read().lists.products,
     }),
   )
   return actions
