@@ -12,6 +12,7 @@ import {
 } from './socket/connection.ts'
 import { createAddressQuotas, type AddressLimits } from './socket/addressQuotas.ts'
 import { createWriteLog } from './socket/writeLog.ts'
+import { giveProtocolCloseReasons } from './socket/protocolCloseReasons.ts'
 
 /**
  * Frames up to this size are read and answered (those above `maxMessageBytes`
@@ -69,6 +70,7 @@ export async function registerDocdb(app: FastifyInstance, options: DocdbOptions)
   }
 
   app.get('/docdb', { websocket: true }, (socket, request) => {
+    giveProtocolCloseReasons(socket, hardFrameLimit)
     const slot = quotas.admit(request.ip)
     if (slot === null) {
       socket.close(tryAgainLaterCloseCode, 'Demasiadas ligações deste endereço.')
