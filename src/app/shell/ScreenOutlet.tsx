@@ -19,6 +19,11 @@ import { useZoneActions } from '../actions/zones/useZoneActions.ts'
 import { useStoreOwnerActions } from '../actions/stores/useStoreOwnerActions.ts'
 import { StoreOwnerPanel } from '../../screens/stores/StoreOwnerPanel.tsx'
 import { pathsOf } from '../routes/paths.ts'
+import { useStoreAdminActions } from '../actions/stores/useStoreAdminActions.ts'
+import { copyText } from '../../platform/clipboard.ts'
+import { StoreAdminPanel } from '../../screens/stores/StoreAdminPanel.tsx'
+import { StorePlatformTabs } from '../../screens/stores/StorePlatformTabs.tsx'
+import { isStoreOrder } from '../../domain/order.ts'
 import { CustomScreen } from '../routes/CustomScreen.tsx'
 import { WebOnlyPanel } from '../routes/WebOnlyPanel.tsx'
 import { ClientStoresOutlet } from './ClientStoresOutlet.tsx'
@@ -35,6 +40,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
   const historyActions = useHistoryActions(context)
   const storeOwnerActions = useStoreOwnerActions(context)
   const costsActions = useAverageCostsActions(context)
+  const storeAdminActions = useStoreAdminActions(context)
   const placeholder = <PageFrame title={placeholderTitle(choice)} />
   switch (choice.screen) {
     case 'custom':
@@ -177,6 +183,34 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
           renderOther={(view) => (
             <PageFrame title={placeholderTitle({ screen: 'storeOwner', view })} />
           )}
+        />
+      )
+    }
+    case 'storeAdmin': {
+      const navigate = (path: string) => operations.navigate(path)
+      return (
+        <StoreAdminPanel
+          view={choice.view}
+          stores={lists.stores}
+          storeOrders={lists.orders.filter(isStoreOrder)}
+          storeSupport={lists.storeSupport}
+          owners={lists.users.filter((entry) => entry.role === 'store_owner')}
+          actions={storeAdminActions}
+          onNavigate={navigate}
+          onNotify={screenNotify}
+          confirm={askConfirmation}
+          copyText={copyText}
+          tabs={
+            choice.platformTabs ? (
+              <StorePlatformTabs
+                view={choice.view}
+                openSupport={
+                  lists.storeSupport.filter((message) => message.status === 'open').length
+                }
+                onNavigate={navigate}
+              />
+            ) : undefined
+          }
         />
       )
     }

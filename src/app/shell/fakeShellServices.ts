@@ -157,6 +157,7 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
       saveProduct: async () => true,
       deleteProduct: async () => true,
       saveStore: async () => true,
+      saveStoreSupportMessage: async () => true,
       profileAuth: {
         reauthenticate: async () => undefined,
         signInWithPhone: async () => {

@@ -95,6 +95,7 @@ export function openShellServices(): ShellServices {
       saveProduct: (fields) => collections.saveProduct(fields),
       deleteProduct: (productId) => collections.deleteProduct(productId),
       saveStore: (fields) => collections.saveStore(fields),
+      saveStoreSupportMessage: (fields) => collections.saveStoreSupportMessage(fields),
       profileAuth: authAdapter,
       push,
       now: () => new Date(),

@@ -43,6 +43,8 @@ export interface ActionServices {
   deleteProduct(productId: string): Promise<boolean>
   /** Merges the given fields into a store. */
   saveStore(fields: RecordInput): Promise<boolean>
+  /** Merges the given fields into a store support message. */
+  saveStoreSupportMessage(fields: RecordInput): Promise<boolean>
   /** The auth calls of a phone or password change. */
   profileAuth: Pick<AuthAdapter, 'reauthenticate' | 'signInWithPhone' | 'authEmailFor'>
   /** The order-alerts switch registers the device for push or removes its token. */
