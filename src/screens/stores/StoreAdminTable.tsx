@@ -74,20 +74,20 @@ export function StoreAdminTable(props: StoreAdminTableProps) {
       </div>
       <TableCard
         columns={[
-          { label: 'Loja', width: '26%' },
-          { label: 'Dono', width: '17%' },
-          { label: 'Cidade', width: '13%' },
-          { label: 'Pedidos hoje', width: '11%', align: 'center' },
-          { label: 'Estado', width: '12%' },
-          { label: 'Ações', width: '21%', align: 'right' },
+          { label: 'Loja', width: '25%' },
+          { label: 'Dono', width: '16%' },
+          { label: 'Cidade', width: '14%' },
+          { label: 'Pedidos hoje', width: '10%', align: 'center' },
+          { label: 'Estado', width: '11%' },
+          { label: 'Ações', width: '24%', align: 'right' },
         ]}
         empty="Ainda não há lojas. Crie a primeira em Nova loja."
         footer="Aprovar publica a loja no catálogo · suspender esconde-a dos clientes sem apagar os dados."
         rows={rows.map(({ store, ownerName, cityLabel }) => {
           const badge = storeBadge(store.status, 'web')
           const name = store.name ?? ''
+          const approval = approvalAction(store.status, commands)
           const actions: RowAction[] = [
-            ...[approvalAction(store.status, commands)].filter((entry) => entry !== null),
             { verb: 'Editar', icon: 'edit', run: commands.edit },
             { verb: 'Remover', icon: 'trash', run: commands.remove, danger: true },
           ]
@@ -108,6 +108,18 @@ export function StoreAdminTable(props: StoreAdminTableProps) {
                 {badge.text}
               </Badge>,
               <span key="actions" className="rv-store-admin__actions">
+                {approval !== null ? (
+                  <button
+                    type="button"
+                    className={`rv-store-admin__state-button rv-store-admin__state-button--${store.status ?? 'pending'}`}
+                    title={approval.verb}
+                    aria-label={`${approval.verb} ${name}`}
+                    onClick={() => approval.run(store)}
+                  >
+                    <Icon name={approval.icon} size={16} />
+                    {approval.verb}
+                  </button>
+                ) : null}
                 {actions.map((action) => (
                   <button
                     key={action.verb}

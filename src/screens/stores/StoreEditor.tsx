@@ -7,7 +7,7 @@ import { storeCategories, storeCategoryListId } from '../../domain/storeSettings
 import { Icon } from '../../ui/Icon.tsx'
 import { PhoneField } from '../../ui/PhoneField.tsx'
 import { TextField } from '../../ui/TextField.tsx'
-import { typedCategory, typedStorePhone, type StoreForm } from './storeEditorForm.ts'
+import { typedCategory, type StoreForm } from './storeEditorForm.ts'
 import '../../ui/Control.css'
 
 export interface StoreEditorProps {
@@ -99,7 +99,7 @@ export function StoreEditor(props: StoreEditorProps) {
               value={form.phone}
               placeholder="9__ __ __"
               disabled={!creating}
-              onChange={(phone) => set({ phone: typedStorePhone(phone) })}
+              onChange={(phone) => set({ phone })}
             />
             <TextField
               id={`${ids}-email`}

@@ -2,7 +2,7 @@
 // what the phone field keeps of a keystroke, and what a submission becomes.
 import { isCityKey, type CityKey } from '../../domain/cities.ts'
 import { localPhoneLength } from '../../domain/locale.ts'
-import { digitsOnly, toFullPhone, toLocalPhone } from '../../domain/phone.ts'
+import { toFullPhone, toLocalPhone } from '../../domain/phone.ts'
 import type { Store } from '../../domain/store.ts'
 import { defaultStoreCategory, storeCategoryMaxLength } from '../../domain/storeSettings.ts'
 
@@ -54,13 +54,6 @@ export function storeFormOf(store: Store): StoreForm {
     address: store.address ?? '',
     category: store.category || defaultStoreCategory,
   }
-}
-
-/** Digits only; a typed 238 before exactly seven digits is dropped; at most seven digits. */
-export function typedStorePhone(text: string): string {
-  const digits = digitsOnly(text)
-  const local = digits.length === 10 && digits.startsWith('238') ? digits.slice(3) : digits
-  return local.slice(0, localPhoneLength)
 }
 
 export function typedCategory(text: string): string {
