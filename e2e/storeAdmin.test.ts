@@ -200,19 +200,23 @@ describe('the store administration', () => {
     await page.screenshot({ path: path.join(shots, 'store-admin-table.png'), fullPage: true })
   })
 
-  test('edits the store’s data without touching its phone', async () => {
+  test('edits the store’s data without touching its phone or the owner’s switch', async () => {
     const row = page.getByRole('row').filter({ hasText: newStoreName })
     await row.getByRole('button', { name: `Editar ${newStoreName}` }).click()
     const editor = page.getByRole('dialog', { name: 'Editar loja' })
     await expect(editor.getByLabel('Telefone').isDisabled()).resolves.toBe(true)
     expect(await editor.getByLabel('Dono').count()).toBe(0)
+    // The owner closes his store while the editor is open.
+    server.app.storage.transact((writer) =>
+      writer.merge('stores', String(storedStore(newStoreName).id), { isOpen: false }),
+    )
     await editor.getByLabel('Endereço').fill('Rua da Praça, nº 12')
     await editor.getByRole('button', { name: 'Guardar loja' }).click()
     await page.getByText('Loja atualizada com sucesso.').waitFor()
     await expect
       .poll(() => storedStore(newStoreName).address, { timeout: waitMs })
       .toBe('Rua da Praça, nº 12')
-    expect(storedStore(newStoreName)).toMatchObject({ phone: '2389870011', isOpen: true })
+    expect(storedStore(newStoreName)).toMatchObject({ phone: '2389870011', isOpen: false })
   })
 
   test('follows the store orders and moves a support message on', async () => {

@@ -41,7 +41,8 @@ export interface StoreAdminPanelActions {
     data: NewStoreData,
   ): Promise<({ ok: true } & StoreCreated) | { ok: false; message: string }>
   removeStore(store: Store): Promise<{ ok: true } | { ok: false; message: string }>
-  saveStore(store: Store): Store
+  /** Writes what the edit changed from `base`, the store as the editor opened it. */
+  saveStore(store: Store, base: Store): Store
   setStatus(store: Store, status: StoreApprovalStatus): void
   replyStoreSupport(message: StoreSupportMessage, reply: string): void
   setSupportStatus(message: StoreSupportMessage, status: SupportStatus): void
@@ -146,7 +147,7 @@ export function StoreAdminPanel(props: StoreAdminPanelProps) {
         setEditorError(submission.message)
         return
       case 'save':
-        actions.saveStore(submission.store)
+        if (editor.mode === 'edit') actions.saveStore(submission.store, editor.store)
         onNotify(storeEditorTexts.updated, 'success')
         setEditor(null)
         return

@@ -37,8 +37,11 @@ export type StoreRemoval = { ok: true } | { ok: false; message: string }
 export interface StoreAdminActions {
   createStore(data: NewStoreData): Promise<StoreCreation>
   removeStore(store: Store): Promise<StoreRemoval>
-  /** Saves the fields that differ from the listed store; returns the store as now listed. */
-  saveStore(store: Store): Store
+  /**
+   * Saves the fields of `store` that differ from `base` (the store as the edit started
+   * from; the listed store when none is given); returns the store as now listed.
+   */
+  saveStore(store: Store, base?: Store): Store
   setStatus(store: Store, status: StoreApprovalStatus): void
   replyStoreSupport(message: StoreSupportMessage, reply: string): void
   setSupportStatus(message: StoreSupportMessage, status: SupportStatus): void
@@ -140,9 +143,9 @@ function writeStoreFields(ports: StoreAdminPorts, store: Store, fields: Partial<
   return record
 }
 
-export function saveStore(ports: StoreAdminPorts, store: Store): Store {
+export function saveStore(ports: StoreAdminPorts, store: Store, base?: Store): Store {
   const listed = ports.stores().find((entry) => entry.id === store.id) ?? null
-  const changes = changedFields(listed, store)
+  const changes = changedFields(base ?? listed, store)
   delete changes.id
   delete changes.updatedAt
   if (listed !== null && Object.keys(changes).length === 0) return listed
@@ -201,7 +204,7 @@ export function createStoreAdminActions(ports: StoreAdminPorts): StoreAdminActio
   return {
     createStore: (data) => createStore(ports, data),
     removeStore: (store) => removeStore(ports, store),
-    saveStore: (store) => saveStore(ports, store),
+    saveStore: (store, base) => saveStore(ports, store, base),
     setStatus: (store, status) => setStatus(ports, store, status),
     replyStoreSupport: (message, reply) => replyStoreSupport(ports, message, reply),
     setSupportStatus: (message, status) => setSupportStatus(ports, message, status),
