@@ -41,12 +41,12 @@ export function StoreListPhone(props: StoreListPhoneProps) {
       onSearch={onSearch}
       searchPlaceholder="Procurar loja ou dono"
     >
-      <div className="rv-store-chips" role="group" aria-label="Filtrar lojas">
+      <div className="rv-store-filters" role="group" aria-label="Filtrar lojas">
         {storeChips.map((entry) => (
           <button
             key={entry.key}
             type="button"
-            className="rv-store-chip"
+            className="rv-store-filter"
             aria-pressed={chip === entry.key}
             onClick={() => setChip(entry.key)}
           >

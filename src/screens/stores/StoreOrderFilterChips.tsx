@@ -11,12 +11,12 @@ export function StoreOrderFilterChips({
   onChange: (filter: OrderFilter) => void
 }) {
   return (
-    <div className="rv-store-chips" role="group" aria-label={label}>
+    <div className="rv-store-filters" role="group" aria-label={label}>
       {orderFilters.map((entry) => (
         <button
           key={entry.key}
           type="button"
-          className="rv-store-chip"
+          className="rv-store-filter"
           aria-pressed={value === entry.key}
           onClick={() => onChange(entry.key)}
         >
