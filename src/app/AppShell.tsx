@@ -9,7 +9,13 @@ import { homePathOf } from './routes/paths.ts'
 import { chooseShellView } from './session/shellView.ts'
 import type { SessionStore } from './session/sessionStore.ts'
 import { useSession } from './session/useSession.ts'
-import { EmailPrompt } from './shell/EmailPrompt.tsx'
+import { useMemo } from 'react'
+import { createEmailConfirmation } from './actions/profile/emailConfirmation.ts'
+import { sendRecoveryRequest } from './actions/support/recoveryRequest.ts'
+import { isEmailVerified } from '../domain/user.ts'
+import { signedInRecord } from './session/derived.ts'
+import { accessDialogSlots, passwordResetCalls } from './shell/accessDialogSlots.tsx'
+import { EmailPrompt } from '../screens/profile/recovery/EmailPrompt.tsx'
 import type { ShellServices } from './shell/shellServices.ts'
 import { SignedInShell } from './shell/SignedInShell.tsx'
 import { useAccessOperations } from './shell/useAccessOperations.ts'
@@ -50,6 +56,32 @@ export function AppShell({
   })
 
   const access = useAccessOperations(services.access, operations, session, notify)
+  const { dialogs, emailConfirmation } = useMemo(
+    () => ({
+      dialogs: accessDialogSlots({
+        calls: passwordResetCalls(services.access),
+        sendRecoveryRequest: (request) =>
+          sendRecoveryRequest(
+            {
+              dispatch: session.dispatch,
+              notify,
+              saveSupportMessage: services.access.saveSupportMessage,
+              logActivity: operations.logActivity,
+              now: () => new Date(),
+            },
+            request,
+          ),
+        notify: notifyFromScreen,
+      }),
+      emailConfirmation: createEmailConfirmation({
+        sendCode: (body) => services.actions.callApi('/api/email-send-code', body),
+        verify: (body) => services.actions.callApi('/api/email-verify', body),
+        signedInUser: () => signedInRecord(session.getState()),
+        dispatch: session.dispatch,
+      }),
+    }),
+    [services, session, operations, notify, notifyFromScreen],
+  )
 
   const noticeStack = (
     <NoticeStack notices={notices} onClose={closeNotice} container={noticeSlot ?? null} />
@@ -90,7 +122,11 @@ export function AppShell({
       return (
         <>
           {noticeStack}
-          <AdminEntryPage onLogin={operations.loginAsAdmin} onNotify={notifyFromScreen} />
+          <AdminEntryPage
+            onLogin={operations.loginAsAdmin}
+            onNotify={notifyFromScreen}
+            dialogs={dialogs}
+          />
         </>
       )
     case 'firstAdmin':
@@ -118,6 +154,7 @@ export function AppShell({
             onOpenTerms={() => operations.navigate('/terms')}
             onOpenPrivacy={() => operations.navigate('/privacy')}
             onNotify={notifyFromScreen}
+            dialogs={dialogs}
           />
         </>
       )
@@ -148,8 +185,13 @@ export function AppShell({
           }
           notices={noticeStack}
           dialog={
-            state.emailPrompt ? (
-              <EmailPrompt user={currentUser} onClose={() => operations.setEmailPrompt(false)} />
+            state.emailPrompt && currentUser.email && !isEmailVerified(currentUser) ? (
+              <EmailPrompt
+                email={currentUser.email}
+                calls={emailConfirmation}
+                onNotify={notifyFromScreen}
+                onClose={() => operations.setEmailPrompt(false)}
+              />
             ) : null
           }
           onNavigate={(path) => operations.navigate(path)}

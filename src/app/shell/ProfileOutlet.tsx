@@ -23,6 +23,7 @@ export function ProfileOutlet({ context, view }: { context: ScreenContext; view:
       notificationPrefs={readNotificationPrefs()}
       onChangeNotificationPrefs={actions.onChangeNotificationPrefs}
       onUpdateProfile={actions.onUpdateProfile}
+      emailConfirmation={actions.emailConfirmation}
       onLeaveCompany={actions.onLeaveCompany}
       onLogout={operations.logout}
       onOpenTeam={operations.openTeam}

@@ -145,6 +145,9 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
       redirectFlag: { isSet: () => false, set: () => undefined, clear: () => undefined },
       isFramed: () => false,
       publicUrl: 'https://ruvela.example',
+      postPublic: async () => ({ ok: false, message: 'Sem ligação ao servidor. Tente novamente.' }),
+      clearFailedLogins: () => undefined,
+      saveSupportMessage: async () => true,
     },
     actions: {
       callApi: async () => ({ ok: false, message: 'Sem ligação ao servidor.', unavailable: true }),

@@ -40,6 +40,7 @@ export function openShellServices(): ShellServices {
   const { api } = backend
   const push = createPush((body) => api.callApi('/api/push-token', body))
   const { collections } = backend
+  const loginGuard = createLoginGuard(deviceStorage)
   const services: ShellServices = {
     session: {
       storage: deviceStorage,
@@ -67,7 +68,7 @@ export function openShellServices(): ShellServices {
       signIn: createSignIn({
         auth: authAdapter,
         syncAccess: () => api.callApi('/api/sync-access', {}),
-        guard: createLoginGuard(deviceStorage),
+        guard: loginGuard,
       }),
       saveSystemLog: (entry) => collections.saveSystemLog(entry),
       now: () => new Date(),
@@ -83,6 +84,9 @@ export function openShellServices(): ShellServices {
       redirectFlag: storedRedirectFlag(sessionStore),
       isFramed: () => !isTopLevelPage(),
       publicUrl: runtimeSettings().publicUrl,
+      postPublic: (path, body) => api.postPublic(path, body),
+      clearFailedLogins: (phone) => loginGuard.clearFailedLogins(phone),
+      saveSupportMessage: (message) => collections.saveSupportMessage(message),
     },
     actions: {
       callApi: (path, body) => api.callApi(path, body),

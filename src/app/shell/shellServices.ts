@@ -1,5 +1,6 @@
 // Everything the shell reaches outside itself, as one record: the page builds the real
 // one at load (pageServices.ts); component tests hand in fakes.
+import type { ApiClient } from '../../backend/api/apiClient.ts'
 import type { RecordInput, Unsubscribe } from '../../backend/storeRecord.ts'
 import type { AccessAuth, CallApi, RedirectFlag } from '../actions/access/accessPorts.ts'
 import type { AuthAdapter } from '../../backend/auth/authAdapter.ts'
@@ -23,6 +24,12 @@ export interface AccessServices {
   isFramed(): boolean
   /** The deployment's public web address, shown on the desktop entry page. */
   publicUrl: string
+  /** The password-recovery calls, made without a signed-in user. */
+  postPublic: ApiClient['postPublic']
+  /** Forgets a phone's failed sign-ins on this device (after a password reset). */
+  clearFailedLogins(phone: string): void
+  /** A visitor's password-recovery request goes to `supportMessages`. */
+  saveSupportMessage(message: RecordInput): Promise<boolean>
 }
 
 /** What the shell's own order and zone actions write and call. */

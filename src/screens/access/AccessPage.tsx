@@ -13,11 +13,7 @@ import type {
   Notify,
   OnLogin,
 } from './accessCallbacks.ts'
-import {
-  PasswordResetStandIn,
-  SupportContactsStandIn,
-  type AccessDialogSlots,
-} from './accessDialogs.tsx'
+import type { AccessDialogSlots, RecoveryDraft } from './accessDialogs.tsx'
 import { AccessFrameDesktop } from './AccessFrameDesktop.tsx'
 import { AccessFramePhone } from './AccessFramePhone.tsx'
 import { GoogleCompletionView } from './GoogleCompletionView.tsx'
@@ -52,7 +48,7 @@ export interface AccessPageProps {
   /** A Google account back from a redirect, waiting for its completion form. */
   googleResume: GoogleAccount | null
   onNotify: Notify
-  dialogs?: AccessDialogSlots
+  dialogs: AccessDialogSlots
   /** The legal pages in this tab, linked under the sign-in view when given. */
   onOpenTerms?: () => void
   onOpenPrivacy?: () => void
@@ -60,7 +56,7 @@ export interface AccessPageProps {
 
 type View = { name: 'sign-in' } | { name: 'register' } | { name: 'google'; google: GoogleAccount }
 
-type Dialog = 'none' | 'password-reset' | 'support'
+type Dialog = 'none' | 'password-reset' | 'recovery-request' | 'support'
 
 export function AccessPage(props: AccessPageProps) {
   const { onNotify } = props
@@ -68,6 +64,7 @@ export function AccessPage(props: AccessPageProps) {
   const [error, setError] = useState('')
   const [registration, setRegistration] = useState<RegistrationValues>(emptyRegistration)
   const [dialog, setDialog] = useState<Dialog>('none')
+  const [recoveryDraft, setRecoveryDraft] = useState<RecoveryDraft | null>(null)
   const [resumed, setResumed] = useState<GoogleAccount | null>(null)
   const google = useBusyAction()
 
@@ -168,19 +165,25 @@ export function AccessPage(props: AccessPageProps) {
   }
 
   const closeDialog = () => setDialog('none')
-  const dialogs = props.dialogs ?? {}
+  const { dialogs } = props
   const open = (() => {
     switch (dialog) {
       case 'none':
         return null
-      case 'password-reset': {
-        const slot = { withRecoveryRequest: true, onClose: closeDialog }
-        return dialogs.passwordReset?.(slot) ?? <PasswordResetStandIn {...slot} />
-      }
-      case 'support': {
-        const slot = { contacts: props.support, onClose: closeDialog }
-        return dialogs.supportContacts?.(slot) ?? <SupportContactsStandIn {...slot} />
-      }
+      case 'password-reset':
+        return dialogs.passwordReset({
+          onRecoveryRequest: () => setDialog('recovery-request'),
+          onClose: closeDialog,
+        })
+      case 'recovery-request':
+        return dialogs.recoveryRequest({
+          contacts: props.support,
+          draft: recoveryDraft,
+          onDraftChange: setRecoveryDraft,
+          onClose: closeDialog,
+        })
+      case 'support':
+        return dialogs.supportContacts({ contacts: props.support, onClose: closeDialog })
       default:
         return assertNever(dialog)
     }

@@ -1,7 +1,7 @@
 // The platform administrator's entry page (path "/admin-cv-fg").
 import { useState } from 'react'
 import type { Notify, OnLogin } from './accessCallbacks.ts'
-import { PasswordResetStandIn, type AccessDialogSlots } from './accessDialogs.tsx'
+import type { AccessDialogSlots } from './accessDialogs.tsx'
 import { AdminEntryHeader } from './AdminEntryHeader.tsx'
 import { EntrySignInForm } from './EntrySignInForm.tsx'
 import './accessPage.css'
@@ -10,13 +10,11 @@ export interface AdminEntryPageProps {
   /** `loginAsAdmin`: refuses every role but the platform administrator. */
   onLogin: OnLogin
   onNotify: Notify
-  dialogs?: Pick<AccessDialogSlots, 'passwordReset'>
+  dialogs: Pick<AccessDialogSlots, 'passwordReset'>
 }
 
 export function AdminEntryPage({ onLogin, onNotify, dialogs }: AdminEntryPageProps) {
   const [resetOpen, setResetOpen] = useState(false)
-  // The administrator's recovery has no way out to a recovery request.
-  const slot = { withRecoveryRequest: false, onClose: () => setResetOpen(false) }
   return (
     <main className="rv-admin-entry">
       <div className="rv-admin-entry__card">
@@ -29,7 +27,8 @@ export function AdminEntryPage({ onLogin, onNotify, dialogs }: AdminEntryPagePro
           onForgotPassword={() => setResetOpen(true)}
         />
       </div>
-      {resetOpen && (dialogs?.passwordReset?.(slot) ?? <PasswordResetStandIn {...slot} />)}
+      {/* The administrator's recovery has no way out to a recovery request. */}
+      {resetOpen && dialogs.passwordReset({ onClose: () => setResetOpen(false) })}
     </main>
   )
 }

@@ -9,6 +9,23 @@ import type {
   SignInOutcome,
 } from './accessCallbacks.ts'
 import type { AccessPageProps } from './AccessPage.tsx'
+import { accessDialogSlots } from '../../app/shell/accessDialogSlots.tsx'
+import type { PasswordResetCalls, RecoveryRequest } from '../profile/recovery/recoveryCalls.ts'
+
+/** Recovery calls that answer what the test says and record what they were asked. */
+export function fakeRecoveryCalls(answers: Partial<PasswordResetCalls> = {}) {
+  const cleared: string[] = []
+  const calls: PasswordResetCalls = {
+    requestResetCode: vi.fn(async () => ({
+      ok: true,
+      message: 'Se a conta existir, enviámos um código.',
+    })),
+    resetPassword: vi.fn(async () => ({ ok: true, message: 'Senha alterada.' })),
+    clearFailedLogins: (phone) => void cleared.push(phone),
+    ...answers,
+  }
+  return { calls, cleared }
+}
 
 /** A promise and the function that settles it. */
 export function held<T>() {
@@ -24,8 +41,13 @@ export const zones: Zone[] = [
   { id: 'z2', name: 'Xaguate', city: 'sao-filipe', price: 200, active: true },
 ]
 
-export function accessProps(overrides: Partial<AccessPageProps> = {}) {
+export function accessProps(
+  overrides: Partial<AccessPageProps> = {},
+  recovery: PasswordResetCalls = fakeRecoveryCalls().calls,
+) {
   const notices: [string, NoticeTone][] = []
+  const requests: RecoveryRequest[] = []
+  const onNotify = (text: string, tone: NoticeTone) => void notices.push([text, tone])
   const props: AccessPageProps = {
     deviceMode: 'mobile',
     zones,
@@ -37,8 +59,13 @@ export function accessProps(overrides: Partial<AccessPageProps> = {}) {
     onGoogleComplete: vi.fn(async (): Promise<AccountOutcome> => ({ ok: true })),
     onGoogleCancel: vi.fn(),
     googleResume: null,
-    onNotify: (text, tone) => void notices.push([text, tone]),
+    onNotify,
+    dialogs: accessDialogSlots({
+      calls: recovery,
+      sendRecoveryRequest: (request) => void requests.push(request),
+      notify: onNotify,
+    }),
     ...overrides,
   }
-  return { props, notices }
+  return { props, notices, requests }
 }

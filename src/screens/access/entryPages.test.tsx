@@ -27,7 +27,14 @@ describe.each([
 ] as const)('%s sign-in', (page, badge) => {
   function renderPage(onLogin: (phone: string, password: string) => Promise<SignInOutcome>) {
     const { notices, onNotify } = recorder()
-    if (page === 'AdminEntryPage') render(<AdminEntryPage onLogin={onLogin} onNotify={onNotify} />)
+    if (page === 'AdminEntryPage')
+      render(
+        <AdminEntryPage
+          onLogin={onLogin}
+          onNotify={onNotify}
+          dialogs={{ passwordReset: () => null }}
+        />,
+      )
     else {
       render(
         <StoreAdminEntryPage

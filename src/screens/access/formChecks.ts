@@ -1,14 +1,13 @@
 // The local checks of the access forms, in the order each form runs them. Each gives
 // the first failing text, or null when the form may be sent.
+import { isEmailAddress } from '../../domain/emailAddress.ts'
 import { isValidLocalPhone } from '../../domain/phone.ts'
 import { checkTexts } from './accessTexts.ts'
 
 const minPasswordLength = 6
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
-/** Something without blanks or at signs, an at sign, then a dotted name without them. */
 export function isValidEmail(value: string): boolean {
-  return emailPattern.test(value.trim())
+  return isEmailAddress(value.trim())
 }
 
 const blank = (value: string) => value.trim() === ''

@@ -1,6 +1,6 @@
 // The desktop profile, shown for every profile path: the account's data with the
 // client's town and zone, the company, the password change and the sign-out.
-import { useState } from 'react'
+import { useState, type ReactNode } from 'react'
 import { citiesInChoiceOrder, cityLabel } from '../../domain/cities.ts'
 import { formatPhone } from '../../domain/phone.ts'
 import { initials } from '../../domain/text.ts'
@@ -9,7 +9,7 @@ import { Badge } from '../../ui/Badge.tsx'
 import { PageFrame } from '../../ui/PageFrame.tsx'
 import { accountNote, roleLine } from './accountDataTexts.ts'
 import { PasswordFields } from './ProfileDetailViews.tsx'
-import { EmailCardPlaceholder, ProfileFormFrame } from './ProfileFormParts.tsx'
+import { ProfileFormFrame } from './ProfileFormParts.tsx'
 import { hasCompany, type ProfileUser } from './profileUser.ts'
 import type { ProfileFormState } from './useProfileForm.ts'
 import { ZoneSelect } from './ZoneSelect.tsx'
@@ -20,6 +20,8 @@ export interface AccountDataPageProps {
   state: ProfileFormState
   onLeaveCompany: () => Promise<void>
   onLogout: () => void
+  /** The e-mail card of the security settings. */
+  emailCard: ReactNode
 }
 
 function ClientPlace({ state, zones }: { state: ProfileFormState; zones: readonly Zone[] }) {
@@ -107,6 +109,7 @@ export function AccountDataPage({
   state,
   onLeaveCompany,
   onLogout,
+  emailCard,
 }: AccountDataPageProps) {
   const values: [string, string][] = [
     [' Nome', user.name ?? ''],
@@ -147,7 +150,7 @@ export function AccountDataPage({
           {hasCompany(user) ? (
             <CompanyCard company={user.adminName || '—'} onLeave={onLeaveCompany} />
           ) : null}
-          <EmailCardPlaceholder email={user.email} />
+          {emailCard}
           <section className="rv-profile-panel" aria-label="Alterar senha">
             <h2 className="rv-profile-panel__title">Alterar senha</h2>
             <ProfileFormFrame

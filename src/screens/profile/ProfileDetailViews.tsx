@@ -8,7 +8,8 @@ import { ImageField } from '../../ui/images/ImageField.tsx'
 import { PasswordField } from '../../ui/PasswordField.tsx'
 import { PhoneField } from '../../ui/PhoneField.tsx'
 import { TextField } from '../../ui/TextField.tsx'
-import { EmailCardPlaceholder, ProfileFormFrame } from './ProfileFormParts.tsx'
+import type { ReactNode } from 'react'
+import { ProfileFormFrame } from './ProfileFormParts.tsx'
 import { profileScreenTexts as texts } from './profileScreenTexts.ts'
 import type { ProfileUser } from './profileUser.ts'
 import type { ProfileFormState } from './useProfileForm.ts'
@@ -157,13 +158,19 @@ export function PasswordFields({
   )
 }
 
-export function SecurityView({ state, user }: ViewProps) {
+export function SecurityView({
+  state,
+  emailCard,
+}: {
+  state: ProfileFormState
+  emailCard: ReactNode
+}) {
   return (
     <>
       <Frame state={state}>
         <PasswordFields state={state} />
       </Frame>
-      <EmailCardPlaceholder email={user.email} />
+      {emailCard}
     </>
   )
 }

@@ -60,16 +60,3 @@ export function ProfileFormFrame({
     </>
   )
 }
-
-export function EmailCardPlaceholder({ email }: { email: string | undefined }) {
-  return (
-    <section className="rv-profile-panel" aria-label={texts.emailCardTitle}>
-      <h2 className="rv-profile-panel__title">{texts.emailCardTitle}</h2>
-      <p className="rv-profile-muted">{email || '—'}</p>
-      <p className="rv-profile-muted">{texts.emailCardText}</p>
-      <span className="rv-profile-link" aria-disabled="true">
-        {texts.emailCardLink}
-      </span>
-    </section>
-  )
-}

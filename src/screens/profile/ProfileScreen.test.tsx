@@ -73,6 +73,10 @@ function draw(
       showEmail: true,
     },
     notificationPrefs: { orders: true, sound: true, vibrate: true },
+    emailConfirmation: {
+      sendEmailCode: async () => ({ ok: false, message: '', alreadyVerified: false }),
+      verifyEmail: async () => ({ ok: false, message: '' }),
+    },
     onChangeNotificationPrefs: calls.prefs,
     onUpdateProfile: calls.update,
     onLeaveCompany: calls.leave,

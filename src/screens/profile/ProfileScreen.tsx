@@ -6,6 +6,8 @@ import type { Product } from '../../domain/product.ts'
 import type { User } from '../../domain/user.ts'
 import type { Zone } from '../../domain/zone.ts'
 import { useScreenFrame } from '../../ui/screenFrame.ts'
+import { EmailCard } from './recovery/EmailCard.tsx'
+import type { EmailConfirmationCalls } from './recovery/recoveryCalls.ts'
 import { AccountDataPage } from './AccountDataPage.tsx'
 import { AboutView, HelpView } from './HelpViews.tsx'
 import { NotificationSettings, type NotificationChoices } from './NotificationSettings.tsx'
@@ -30,6 +32,8 @@ export interface ProfileScreenProps {
   notificationPrefs: NotificationChoices
   onChangeNotificationPrefs: (previous: NotificationChoices, next: NotificationChoices) => void
   onUpdateProfile: UpdateProfile
+  /** The e-mail card's code and confirmation calls. */
+  emailConfirmation: EmailConfirmationCalls
   onLeaveCompany: LeaveCompany
   onLogout: () => void
   onOpenTeam: () => void
@@ -45,6 +49,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
   const { layout } = useScreenFrame()
   const { currentUser: user, onNotify, onLeaveCompany } = props
   const state = useProfileForm(user, props.onUpdateProfile, onNotify)
+  const emailCard = <EmailCard user={user} calls={props.emailConfirmation} onNotify={onNotify} />
 
   async function leaveCompany() {
     const result = await onLeaveCompany()
@@ -59,6 +64,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
         state={state}
         onLeaveCompany={leaveCompany}
         onLogout={props.onLogout}
+        emailCard={emailCard}
       />
     )
   }
@@ -95,7 +101,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
     case 'security':
       return (
         <Detail>
-          <SecurityView {...viewProps} />
+          <SecurityView state={state} emailCard={emailCard} />
         </Detail>
       )
     case 'address':

@@ -11,7 +11,4 @@ export const profileScreenTexts = {
   noZone: 'Sem zona',
   noZoneAssigned: 'Sem zona atribuída',
   changePhotoLabel: 'Mudar foto de perfil',
-  emailCardTitle: 'E-mail',
-  emailCardText: 'Confirme o seu e-mail para recuperar a conta.',
-  emailCardLink: 'Confirmar e-mail',
 } as const

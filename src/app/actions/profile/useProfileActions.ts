@@ -7,6 +7,8 @@ import { saveNotificationPrefs } from '../../notices/notificationPrefs.ts'
 import type { LeaveCompany, UpdateProfile } from '../../../screens/profile/profileForm.ts'
 import { useLatestInput, type ShellActionInput } from '../orders/useOrderActions.ts'
 import { leaveCompany } from './leaveCompany.ts'
+import type { EmailConfirmationCalls } from '../../../screens/profile/recovery/recoveryCalls.ts'
+import { createEmailConfirmation } from './emailConfirmation.ts'
 import { changeNotificationPrefs } from './notificationChoice.ts'
 import type { AuthOutcome, ProfilePorts } from './profilePorts.ts'
 import { updateProfile } from './updateProfile.ts'
@@ -15,6 +17,7 @@ export interface ProfileActions {
   onUpdateProfile: UpdateProfile
   onLeaveCompany: LeaveCompany
   onChangeNotificationPrefs: (previous: NotificationPrefs, next: NotificationPrefs) => void
+  emailConfirmation: EmailConfirmationCalls
 }
 
 async function outcomeOf(call: () => Promise<unknown>): Promise<AuthOutcome> {
@@ -67,6 +70,12 @@ export function useProfileActions(input: ShellActionInput): ProfileActions {
           previous,
           next,
         ),
+      emailConfirmation: createEmailConfirmation({
+        sendCode: (body) => services().callApi('/api/email-send-code', body),
+        verify: (body) => services().callApi('/api/email-verify', body),
+        signedInUser: ports.signedInUser,
+        dispatch: ports.dispatch,
+      }),
     }
   })
   return actions
