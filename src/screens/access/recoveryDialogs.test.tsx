@@ -61,7 +61,8 @@ describe('password recovery on the entry page', () => {
     expect(notices).toEqual([['Preencha nome, telefone e mensagem.', 'warning']])
     expect(requests).toEqual([])
 
-    await user().click(within(dialog()).getAllByRole('button', { name: 'Fechar' })[0]!)
+    const [closeButton] = within(dialog()).getAllByRole('button', { name: 'Fechar' })
+    if (closeButton) await user().click(closeButton)
     await user().click(
       within(await openReset()).getByRole('button', { name: 'Não tenho e-mail confirmado' }),
     )
