@@ -1,8 +1,9 @@
 // The phone's detail sheet of one order: a dialog over the screen, closed by its button,
 // a tap outside or Escape.
-import { useEffect, useId, useRef } from 'react'
+import { useId, useRef } from 'react'
 import type { Order } from '../../domain/order.ts'
 import { formatContactPhone } from '../../domain/phone.ts'
+import { BottomSheet } from '../../ui/BottomSheet.tsx'
 import { callLink, detailRows, isFinished } from './clientOrderTexts.ts'
 import { OrderProgress } from './OrderProgress.tsx'
 
@@ -15,70 +16,59 @@ export interface OrderDetailSheetProps {
 
 export function OrderDetailSheet({ order, onClose, onCancel }: OrderDetailSheetProps) {
   const headingId = useId()
-  const closeButton = useRef<HTMLButtonElement>(null)
-  useEffect(() => {
-    closeButton.current?.focus()
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose()
-    }
-    document.addEventListener('keydown', onKey)
-    return () => document.removeEventListener('keydown', onKey)
-  }, [onClose])
 
+  const closeButton = useRef<HTMLButtonElement>(null)
   const hasDriver = Boolean(order.driverId || order.driverName)
   const tel = callLink(order.driverPhone)
 
   return (
-    <div
-      className="rv-client-sheet__backdrop"
-      data-testid="sheet-backdrop"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose()
-      }}
+    <BottomSheet
+      label={{ headingId }}
+      onClose={onClose}
+      className="rv-client-sheet"
+      initialFocus={closeButton}
     >
-      <div className="rv-client-sheet" role="dialog" aria-modal="true" aria-labelledby={headingId}>
-        <h2 id={headingId} className="rv-client-sheet__title">
-          Pedido {order.id}
-        </h2>
-        <OrderProgress status={order.status} form="phone" />
-        {hasDriver ? (
-          <div className="rv-client-sheet__driver">
-            <div>
-              <strong>{order.driverName ?? ''}</strong>
-              <span>
-                Entregador
-                {order.driverPhone ? ` · ${formatContactPhone(order.driverPhone)}` : ''}
-              </span>
-            </div>
-            {tel ? (
-              <a className="rv-client-sheet__call" href={tel}>
-                Ligar
-              </a>
-            ) : null}
+      <h2 id={headingId} className="rv-client-sheet__title">
+        Pedido {order.id}
+      </h2>
+      <OrderProgress status={order.status} form="phone" />
+      {hasDriver ? (
+        <div className="rv-client-sheet__driver">
+          <div>
+            <strong>{order.driverName ?? ''}</strong>
+            <span>
+              Entregador
+              {order.driverPhone ? ` · ${formatContactPhone(order.driverPhone)}` : ''}
+            </span>
           </div>
-        ) : null}
-        <dl className="rv-client-sheet__rows">
-          {detailRows(order).map((row) => (
-            <div key={row.label}>
-              <dt>{row.label}</dt>
-              <dd>{row.value}</dd>
-            </div>
-          ))}
-        </dl>
-        {!isFinished(order) ? (
-          <button type="button" className="rv-client-phone__cancel" onClick={onCancel}>
-            Cancelar pedido
-          </button>
-        ) : null}
-        <button
-          ref={closeButton}
-          type="button"
-          className="rv-client-phone__secondary"
-          onClick={onClose}
-        >
-          Fechar
+          {tel ? (
+            <a className="rv-client-sheet__call" href={tel}>
+              Ligar
+            </a>
+          ) : null}
+        </div>
+      ) : null}
+      <dl className="rv-client-sheet__rows">
+        {detailRows(order).map((row) => (
+          <div key={row.label}>
+            <dt>{row.label}</dt>
+            <dd>{row.value}</dd>
+          </div>
+        ))}
+      </dl>
+      {!isFinished(order) ? (
+        <button type="button" className="rv-client-phone__cancel" onClick={onCancel}>
+          Cancelar pedido
         </button>
-      </div>
-    </div>
+      ) : null}
+      <button
+        ref={closeButton}
+        type="button"
+        className="rv-client-phone__secondary"
+        onClick={onClose}
+      >
+        Fechar
+      </button>
+    </BottomSheet>
   )
 }

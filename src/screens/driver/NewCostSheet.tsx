@@ -1,6 +1,7 @@
 // The phone's sheet for a new cost: a dialog over the screen, closed by its button, a tap
 // outside or Escape; saving closes it.
-import { useEffect, useId, useRef } from 'react'
+import { useId } from 'react'
+import { BottomSheet } from '../../ui/BottomSheet.tsx'
 import { SubmitHint } from '../../ui/SubmitHint.tsx'
 import { costFormTexts, type AddDriverCost } from './costForm.ts'
 import { CostNoteField, CostValueField } from './CostFields.tsx'
@@ -21,78 +22,50 @@ export interface NewCostSheetProps {
 export function NewCostSheet({ onClose, onAddDriverCost, onNotify }: NewCostSheetProps) {
   const form = useCostForm(onAddDriverCost, onNotify)
   const ids = useId()
-  const closeButton = useRef<HTMLButtonElement>(null)
-  useEffect(() => {
-    closeButton.current?.focus()
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose()
-    }
-    document.addEventListener('keydown', onKey)
-    return () => document.removeEventListener('keydown', onKey)
-  }, [onClose])
-
   return (
-    <div
-      className="rv-cost-sheet__backdrop"
-      data-testid="sheet-backdrop"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose()
-      }}
-    >
-      <div
-        className="rv-cost-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={`${ids}-title`}
-      >
-        <div className="rv-cost-sheet__head">
-          <h2 id={`${ids}-title`} className="rv-cost-sheet__title">
-            Novo custo
-          </h2>
-          <button
-            ref={closeButton}
-            type="button"
-            className="rv-cost-sheet__close"
-            onClick={onClose}
-          >
-            Fechar
-          </button>
-        </div>
-        <form
-          className="rv-cost-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault()
-            if (form.save()) onClose()
-          }}
-        >
-          <CostTypeChoice value={form.draft.type} onChange={form.setType} />
-          <CostValueField
-            id={`${ids}-value`}
-            label="Valor (CVE)"
-            placeholder="Ex: 500"
-            value={form.draft.value}
-            onChange={form.setValue}
-          />
-          <CostNoteField
-            id={`${ids}-note`}
-            label="Observação (opcional)"
-            placeholder="Ex: Gasolina"
-            maxLength={phoneNoteLimit}
-            value={form.draft.note}
-            onChange={form.setNote}
-          />
-          <button
-            type="submit"
-            className="rv-cost-form__save"
-            disabled={!form.canSave}
-            {...(form.canSave ? {} : { 'aria-describedby': `${ids}-missing` })}
-          >
-            Guardar
-          </button>
-          <SubmitHint id={`${ids}-missing`} text={form.canSave ? '' : costFormTexts.invalidValue} />
-        </form>
+    <BottomSheet label={{ headingId: `${ids}-title` }} onClose={onClose} className="rv-cost-sheet">
+      <div className="rv-cost-sheet__head">
+        <h2 id={`${ids}-title`} className="rv-cost-sheet__title">
+          Novo custo
+        </h2>
+        <button type="button" className="rv-cost-sheet__close" onClick={onClose}>
+          Fechar
+        </button>
       </div>
-    </div>
+      <form
+        className="rv-cost-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault()
+          if (form.save()) onClose()
+        }}
+      >
+        <CostTypeChoice value={form.draft.type} onChange={form.setType} />
+        <CostValueField
+          id={`${ids}-value`}
+          label="Valor (CVE)"
+          placeholder="Ex: 500"
+          value={form.draft.value}
+          onChange={form.setValue}
+        />
+        <CostNoteField
+          id={`${ids}-note`}
+          label="Observação (opcional)"
+          placeholder="Ex: Gasolina"
+          maxLength={phoneNoteLimit}
+          value={form.draft.note}
+          onChange={form.setNote}
+        />
+        <button
+          type="submit"
+          className="rv-cost-form__save"
+          disabled={!form.canSave}
+          {...(form.canSave ? {} : { 'aria-describedby': `${ids}-missing` })}
+        >
+          Guardar
+        </button>
+        <SubmitHint id={`${ids}-missing`} text={form.canSave ? '' : costFormTexts.invalidValue} />
+      </form>
+    </BottomSheet>
   )
 }

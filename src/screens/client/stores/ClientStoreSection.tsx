@@ -3,6 +3,7 @@
 import { useState } from 'react'
 import type { SupportContacts } from '../../../domain/legal.ts'
 import { digitsOnly } from '../../../domain/phone.ts'
+import { BottomSheet } from '../../../ui/BottomSheet.tsx'
 import { Icon, type IconName } from '../../../ui/Icon.tsx'
 import { PageFrame } from '../../../ui/PageFrame.tsx'
 import { newWindowLink } from '../../../ui/safeSources.ts'
@@ -115,38 +116,30 @@ function ContactSheet({ support, onClose }: { support: SupportContacts; onClose:
   const digits = support.showPhone ? digitsOnly(support.phone) : ''
   const email = support.showEmail ? support.email.trim() : ''
   return (
-    <div className="rv-store-sheet" role="presentation" onClick={onClose}>
-      <div
-        className="rv-store-sheet__card"
-        role="dialog"
-        aria-modal="true"
-        aria-label="Contacte-nos"
-        onClick={(event) => event.stopPropagation()}
-      >
-        <h2>Contacte-nos</h2>
-        <p>Fale com a nossa equipa para registar a sua loja no Ruvela.</p>
-        {digits !== '' ? (
-          <a className="rv-store-button" href={`https://wa.me/${digits}`} {...newWindowLink}>
-            WhatsApp
-          </a>
-        ) : null}
-        {email !== '' ? (
-          <a
-            className="rv-store-button rv-store-button--secondary"
-            href={`mailto:${email}?subject=${encodeURIComponent('Registar a minha loja')}`}
-          >
-            {email}
-          </a>
-        ) : null}
-        {digits === '' && email === '' ? (
-          <p className="rv-store-muted">
-            Os contactos ainda não estão disponíveis. Tente mais tarde.
-          </p>
-        ) : null}
-        <button type="button" className="rv-store-button rv-store-button--plain" onClick={onClose}>
-          Fechar
-        </button>
-      </div>
-    </div>
+    <BottomSheet label={{ text: 'Contacte-nos' }} onClose={onClose}>
+      <h2>Contacte-nos</h2>
+      <p>Fale com a nossa equipa para registar a sua loja no Ruvela.</p>
+      {digits !== '' ? (
+        <a className="rv-store-button" href={`https://wa.me/${digits}`} {...newWindowLink}>
+          WhatsApp
+        </a>
+      ) : null}
+      {email !== '' ? (
+        <a
+          className="rv-store-button rv-store-button--secondary"
+          href={`mailto:${email}?subject=${encodeURIComponent('Registar a minha loja')}`}
+        >
+          {email}
+        </a>
+      ) : null}
+      {digits === '' && email === '' ? (
+        <p className="rv-store-muted">
+          Os contactos ainda não estão disponíveis. Tente mais tarde.
+        </p>
+      ) : null}
+      <button type="button" className="rv-store-button rv-store-button--plain" onClick={onClose}>
+        Fechar
+      </button>
+    </BottomSheet>
   )
 }
