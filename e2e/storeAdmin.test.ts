@@ -16,19 +16,20 @@ import {
   startRuvela,
   type RunningServer,
 } from './harness.ts'
-import { seederFor, signInThroughForm, type Actor } from './seed.ts'
+import { seederFor, signInThroughForm, type Actor, type Seeder } from './seed.ts'
 import { bottomNav, sideNav, waitMs } from './shell.ts'
 
 let server: RunningServer
 let browser: Browser
 let developer: Actor
+let seed: Seeder
 const contexts: BrowserContext[] = []
 const shots =
   process.env.RUVELA_SHOTS ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ruvela-store-admin-'))
 
 beforeAll(async () => {
   server = await startRuvela()
-  const seed = seederFor(server)
+  seed = seederFor(server)
   developer = await seed.developer()
   // Two stores made earlier by another colleague, so the table shows more than one state.
   const colleague = await seed.storeAdmin(developer)
@@ -253,6 +254,34 @@ describe('the store administration', () => {
     await form.getByRole('button', { name: 'Entrar', exact: true }).click()
     await bottomNav(phone).getByRole('button', { name: 'Produtos' }).waitFor({ timeout: waitMs })
   })
+})
+
+test('the store administration on a phone-sized browser approves from its home and opens a card’s actions', async () => {
+  const colleague = await seed.storeAdmin(developer)
+  const { store } = await seed.store(colleague, { city: 'mosteiros' })
+  server.app.storage.transact((writer) =>
+    writer.merge('stores', store.id, {
+      name: 'Peixaria do Porto',
+      category: 'Peixaria',
+      status: 'pending',
+    }),
+  )
+  const page = await newPage('phone')
+  await signInThroughForm(page, server, colleague)
+  await page.getByRole('heading', { name: 'Painel' }).waitFor({ timeout: waitMs })
+  await page.getByRole('button', { name: 'Aprovar Peixaria do Porto' }).waitFor({ timeout: waitMs })
+  await page.screenshot({ path: path.join(shots, 'store-admin-phone-home.png') })
+  await page.getByRole('button', { name: 'Aprovar Peixaria do Porto' }).click()
+  await page.getByText('Nenhuma loja a aguardar').waitFor({ timeout: waitMs })
+  await expect
+    .poll(() => storedStore('Peixaria do Porto').status, { timeout: waitMs })
+    .toBe('approved')
+
+  await page.getByRole('button', { name: 'Ver todas as lojas' }).click()
+  await page.getByText('4 lojas na ilha.').waitFor({ timeout: waitMs })
+  await page.getByRole('button', { name: /Peixaria do Porto/ }).click()
+  await page.getByRole('button', { name: 'Suspender', exact: true }).waitFor()
+  await page.screenshot({ path: path.join(shots, 'store-admin-phone-list.png') })
 })
 
 test('the platform administrator reaches the same store screens through its tabs', async () => {
