@@ -20,7 +20,10 @@ export interface BenchPlatform {
   close(): Promise<void>
 }
 
-export async function startBenchPlatform(): Promise<BenchPlatform> {
+/** `settings` overrides the configuration (for instance the production password cost). */
+export async function startBenchPlatform(
+  settings: Record<string, string> = {},
+): Promise<BenchPlatform> {
   const dataDir = fs.mkdtempSync(path.join(process.env.BENCH_DIR ?? os.tmpdir(), 'ruvela-bench-'))
   const result = readConfig({
     DATA_DIR: dataDir,
@@ -29,6 +32,7 @@ export async function startBenchPlatform(): Promise<BenchPlatform> {
     LOGIN_DOMAIN: 'bench.test',
     ARGON2_MEMORY_KIB: '1024',
     ARGON2_TIME_COST: '1',
+    ...settings,
   })
   if (!result.ok) throw new Error(result.message)
   const app = await buildServer(result.config, { limits: roomyLimits })

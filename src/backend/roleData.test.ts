@@ -49,6 +49,7 @@ describe('subscribeRoleData opens the reads of the role', () => {
         'users',
         'orders',
         'costs/current',
+        'costs',
         'driverCosts',
         'supportMessages',
         'systemLogs',

@@ -12,6 +12,7 @@ export const roleDataKeys = [
   'zones',
   'costs',
   'companyCosts',
+  'companyCostRecords',
   'driverCosts',
   'supportMessages',
   'uiTabs',
@@ -89,6 +90,8 @@ export function roleSources(profile: RoleDataProfile): RoleSources {
         users: whole('users'),
         orders: whole('orders'),
         costs: doc('costs', singletonId),
+        // Every company's own record, for the backups.
+        companyCostRecords: whole('costs'),
         driverCosts: whole('driverCosts'),
         supportMessages: whole('supportMessages'),
         systemLogs: whole('systemLogs'),

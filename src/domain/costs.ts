@@ -52,6 +52,26 @@ export function readCompanyCosts(stored: unknown): AverageCosts | null {
   return typeof stored === 'object' && stored !== null ? readCosts(stored) : null
 }
 
+/** A company's own record as the platform administrator reads them all: its document id and amounts. */
+export interface CompanyCostsRecord {
+  /** The company's manager's user id. */
+  id: string
+  costs: AverageCosts
+}
+
+/** Every company's record of a delivered `costs` collection; the platform's default is left out. */
+export function readCompanyCostRecords(list: unknown): CompanyCostsRecord[] {
+  if (!Array.isArray(list)) return []
+  const records: CompanyCostsRecord[] = []
+  for (const stored of list) {
+    if (typeof stored !== 'object' || stored === null || !('id' in stored)) continue
+    const id = stored.id
+    if (typeof id !== 'string' || id === singletonId || !idText.safeParse(id).success) continue
+    records.push({ id, costs: readCosts(stored) })
+  }
+  return records
+}
+
 /** The average costs a company's figures use: its own, else the platform's. */
 export function effectiveCosts(company: AverageCosts | null, platform: AverageCosts): AverageCosts {
   return company ?? platform

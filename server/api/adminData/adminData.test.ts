@@ -153,6 +153,45 @@ describe('admin-data', () => {
     if (first) await expect(w.seed.signIn(first.phone, first.password)).resolves.toBeTruthy()
   })
 
+  test.each([
+    ['the third login it makes', 'create'],
+    ['the rebuilding of the access profiles', 'profiles'],
+  ] as const)('a restore that breaks at %s leaves the platform as it was', async (_name, where) => {
+    world = await buildWorld()
+    const w = world
+    const { storage, auth } = w.platform.app
+    seedExtras(w)
+    const backup = backupOf(w)
+    expect((await adminData(w, { action: 'reset' })).body.ok).toBe(true)
+    const before = snapshotOf(w.platform)
+
+    let made = 0
+    const create = auth.accounts.create.bind(auth.accounts)
+    auth.accounts.create = (input) => {
+      made += 1
+      if (where === 'create' && made === 3) throw new Error('disk full')
+      return create(input)
+    }
+    const query = storage.query.bind(storage)
+    const failingQuery: typeof storage.query = (collection, filters) => {
+      if (where === 'profiles' && collection === 'accessProfiles' && made > 0)
+        throw new Error('disk full')
+      return query(collection, filters)
+    }
+    storage.query = failingQuery
+    try {
+      const reply = await adminData(w, { action: 'restore', backup })
+      expect(reply.body.ok).not.toBe(true)
+      expect(reply.body).not.toHaveProperty('accounts')
+    } finally {
+      auth.accounts.create = create
+      storage.query = query
+    }
+    expect(made).toBeGreaterThan(0)
+    expect(snapshotOf(w.platform)).toBe(before)
+    await expect(w.seed.signIn(w.client.phone, w.client.password)).rejects.toThrow()
+  })
+
   test('a restore keeps existing logins’ passwords and makes no second administrator', async () => {
     world = await buildWorld()
     const w = world

@@ -71,25 +71,35 @@ export interface PreparedPasswords {
   byUser: Map<string, { password: string; hash: string }>
 }
 
+/**
+ * Hashes at most this many provisional passwords at once: the hasher's worker threads
+ * are shared with everybody's sign-ins, which wait behind no more than these.
+ */
+const parallelHashes = 4
+
 /** Hashes a provisional password for every account the restore will have to make. */
 export async function preparePasswords(
   services: Pick<ApiServices, 'storage' | 'auth'>,
   backup: BackupFile,
 ): Promise<PreparedPasswords> {
-  const byUser = new Map<string, { password: string; hash: string }>()
   const phones = new Set<string>()
-  for (const user of backup.users) {
-    const plan = planUser(
-      services.storage,
-      services.auth.accounts,
-      services.auth.loginForPhone,
-      user,
-      phones,
-    )
-    if (!needsPassword(plan)) continue
-    const password = newProvisionalPassword()
-    byUser.set(user.id, { password, hash: await services.auth.hashPassword(password) })
+  const needing = backup.users.filter((user) =>
+    needsPassword(
+      planUser(services.storage, services.auth.accounts, services.auth.loginForPhone, user, phones),
+    ),
+  )
+  const byUser = new Map<string, { password: string; hash: string }>()
+  let next = 0
+  const worker = async () => {
+    while (next < needing.length) {
+      const user = needing[next]
+      next += 1
+      if (!user) continue
+      const password = newProvisionalPassword()
+      byUser.set(user.id, { password, hash: await services.auth.hashPassword(password) })
+    }
   }
+  await Promise.all(Array.from({ length: parallelHashes }, worker))
   return { byUser }
 }
 

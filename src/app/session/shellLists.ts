@@ -1,7 +1,14 @@
 // The shared lists the shell holds for the screens, and how each live delivery or
 // local change lands in them. Every delivery is read through the record's normaliser,
 // so a malformed document never reaches a screen.
-import { readCompanyCosts, readCosts, emptyCosts, type AverageCosts } from '../../domain/costs.ts'
+import {
+  readCompanyCostRecords,
+  readCompanyCosts,
+  readCosts,
+  emptyCosts,
+  type AverageCosts,
+  type CompanyCostsRecord,
+} from '../../domain/costs.ts'
 import { normaliseDriverCosts, type DriverCost } from '../../domain/driverCost.ts'
 import { normaliseLegal, type LegalRecord } from '../../domain/legal.ts'
 import { normaliseOrders, type Order } from '../../domain/order.ts'
@@ -27,6 +34,8 @@ export interface ShellLists {
   costs: AverageCosts
   /** The signed-in manager's company's own average costs, when it keeps any. */
   companyCosts: AverageCosts | null
+  /** Every company's own average costs (the platform administrator's reads). */
+  companyCostRecords: CompanyCostsRecord[]
   driverCosts: DriverCost[]
   supportMessages: SupportMessage[]
   stores: Store[]
@@ -44,6 +53,7 @@ export type DeliveryKey =
   | 'zones'
   | 'costs'
   | 'companyCosts'
+  | 'companyCostRecords'
   | 'driverCosts'
   | 'supportMessages'
   | 'stores'
@@ -59,6 +69,7 @@ export const deliveryKeys: readonly DeliveryKey[] = [
   'zones',
   'costs',
   'companyCosts',
+  'companyCostRecords',
   'driverCosts',
   'supportMessages',
   'stores',
@@ -80,6 +91,7 @@ export function emptyLists(legalDefaults: LegalRecord): ShellLists {
     zones: [],
     costs: { ...emptyCosts },
     companyCosts: null,
+    companyCostRecords: [],
     driverCosts: [],
     supportMessages: [],
     stores: [],
@@ -123,6 +135,8 @@ export function applyDelivery(
       return { ...lists, costs: readCosts(value) }
     case 'companyCosts':
       return { ...lists, companyCosts: readCompanyCosts(value) }
+    case 'companyCostRecords':
+      return { ...lists, companyCostRecords: readCompanyCostRecords(value) }
     case 'driverCosts':
       return { ...lists, driverCosts: normaliseDriverCosts(value) }
     case 'supportMessages':

@@ -5,8 +5,6 @@ import { DriverHistoryScreen } from '../../screens/driver/DriverHistoryScreen.ts
 import { DriverDayScreen } from '../../screens/driver/DriverDayScreen.tsx'
 import { DriverPanel } from '../../screens/driver/DriverPanel.tsx'
 import { ManagerPanel } from '../../screens/manager/ManagerPanel.tsx'
-import { ZoneAdminScreen } from '../../screens/platform/zones/ZoneAdminScreen.tsx'
-import { PlatformAccounts } from '../../screens/platform/accounts/PlatformAccounts.tsx'
 import { ManagerTeam } from '../../screens/platform/accounts/ManagerTeam.tsx'
 import { useAccountActions } from '../actions/accounts/useAccountActions.ts'
 import { askConfirmation } from '../../platform/confirm.ts'
@@ -15,7 +13,6 @@ import { useHistoryActions } from '../actions/history/useHistoryActions.ts'
 import { useAverageCostsActions } from '../actions/costs/useAverageCostsActions.ts'
 import { effectiveCosts } from '../../domain/costs.ts'
 import { useOrderActions } from '../actions/orders/useOrderActions.ts'
-import { useZoneActions } from '../actions/zones/useZoneActions.ts'
 import { useStoreOwnerActions } from '../actions/stores/useStoreOwnerActions.ts'
 import { StoreOwnerPanel } from '../../screens/stores/StoreOwnerPanel.tsx'
 import { pathsOf } from '../routes/paths.ts'
@@ -27,6 +24,7 @@ import { isStoreOrder } from '../../domain/order.ts'
 import { CustomScreen } from '../routes/CustomScreen.tsx'
 import { WebOnlyPanel } from '../routes/WebOnlyPanel.tsx'
 import { ClientStoresOutlet } from './ClientStoresOutlet.tsx'
+import { PlatformOutlet } from './PlatformOutlet.tsx'
 import { ProfileOutlet } from './ProfileOutlet.tsx'
 import type { ScreenContext } from './screenContext.ts'
 import { placeholderTitle } from './screenTitles.ts'
@@ -34,7 +32,6 @@ import { placeholderTitle } from './screenTitles.ts'
 export function ScreenOutlet({ context }: { context: ScreenContext }) {
   const { choice, operations, user, orders, lists, screenNotify } = context
   const orderActions = useOrderActions(context)
-  const zoneActions = useZoneActions(context)
   const driverCostActions = useDriverCostActions(context)
   const accountActions = useAccountActions(context)
   const historyActions = useHistoryActions(context)
@@ -105,30 +102,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
         />
       )
     case 'platform':
-      if (choice.view === 'accounts') {
-        return (
-          <PlatformAccounts
-            users={lists.users}
-            zones={lists.zones}
-            stores={lists.stores}
-            onSaveUser={accountActions.saveUser}
-            onDeleteUser={accountActions.deleteUser}
-            onNotify={screenNotify}
-            confirm={askConfirmation}
-          />
-        )
-      }
-      if (choice.view !== 'zones') return placeholder
-      return (
-        <ZoneAdminScreen
-          zones={lists.zones}
-          actions={{
-            saveZone: (zone) => void zoneActions.saveZone(zone),
-            removeZone: (zoneId) => void zoneActions.removeZone(zoneId),
-          }}
-          onNotify={screenNotify}
-        />
-      )
+      return <PlatformOutlet context={context} view={choice.view} />
     case 'manager':
       return (
         <ManagerPanel

@@ -161,6 +161,11 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
       deleteProduct: async () => true,
       saveStore: async () => true,
       saveStoreSupportMessage: async () => true,
+      saveLegal: async () => true,
+      saveComputerSetting: async () => true,
+      saveUiTab: async () => true,
+      deleteUiTab: async () => true,
+      legalDefaults: defaultLegal,
       profileAuth: {
         reauthenticate: async () => undefined,
         signInWithPhone: async () => {

@@ -3,6 +3,7 @@
 import type { ApiClient } from '../../backend/api/apiClient.ts'
 import type { RecordInput, Unsubscribe } from '../../backend/storeRecord.ts'
 import type { AccessAuth, CallApi, RedirectFlag } from '../actions/access/accessPorts.ts'
+import type { LegalRecord } from '../../domain/legal.ts'
 import type { AuthAdapter } from '../../backend/auth/authAdapter.ts'
 import type { SessionPush, SessionServices } from '../session/sessionServices.ts'
 
@@ -52,6 +53,13 @@ export interface ActionServices {
   saveStore(fields: RecordInput): Promise<boolean>
   /** Merges the given fields into a store support message. */
   saveStoreSupportMessage(fields: RecordInput): Promise<boolean>
+  /** The platform settings: the legal record, the public computer-use setting, custom screens. */
+  saveLegal(legal: RecordInput): Promise<boolean>
+  saveComputerSetting(enabled: boolean): Promise<boolean>
+  saveUiTab(tab: RecordInput): Promise<boolean>
+  deleteUiTab(tabId: string): Promise<boolean>
+  /** The built-in legal record, with the deployment's support contacts. */
+  legalDefaults: LegalRecord
   /** The auth calls of a phone or password change. */
   profileAuth: Pick<AuthAdapter, 'reauthenticate' | 'signInWithPhone' | 'authEmailFor'>
   /** The order-alerts switch registers the device for push or removes its token. */
