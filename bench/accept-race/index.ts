@@ -1,19 +1,21 @@
-// Accept race: 1,000 drivers, each on its own connection with its own token,
-// accept the same waiting order at once; repeated over 20 orders. Prints the
-// winners of each order (must be 1) and the latency of the accept calls.
-// Loopback only; a fixed number of orders.
+// Accept race: 200 drivers, each on its own connection with its own token, accept the
+// same waiting order at once; repeated over 50 orders. Every order must have exactly
+// one winner and no caller a server error; the latency of the accept calls is the
+// figure. Loopback only; a fixed number of orders.
 import { benchClient } from '../api/client.ts'
 import { makeAccounts, percentile, startBenchPlatform } from '../api/platform.ts'
+import { report, reportComplete, scaled } from '../report.ts'
 
-const driverCount = 1000
-const orderCount = 20
+const driverCount = scaled(200)
+const orderCount = scaled(50)
 
 const platform = await startBenchPlatform()
 try {
   const drivers = await makeAccounts(platform, 'driver', driverCount, 9_000_000)
   const clients = drivers.map(() => benchClient(platform.port))
   const latencies: number[] = []
-  const winnersPerOrder: number[] = []
+  let singleWinners = 0
+  let serverErrors = 0
   for (let round = 0; round < orderCount; round += 1) {
     const id = `RV-BENCH${String(round).padStart(3, '0')}`
     const at = new Date().toISOString()
@@ -42,16 +44,36 @@ try {
     for (const reply of replies) {
       if (!reply) continue
       latencies.push(reply.ms)
+      if (reply.status >= 500) serverErrors += 1
       if (reply.body.ok === true) winners += 1
     }
-    winnersPerOrder.push(winners)
+    if (winners === 1) singleWinners += 1
   }
   for (const client of clients) client.close()
-  console.log(`accept-race drivers per order: ${driverCount}`)
-  console.log(`accept-race winners per order: ${winnersPerOrder.join(' ')}`)
-  console.log(`accept-race every order had one winner: ${winnersPerOrder.every((n) => n === 1)}`)
-  console.log(`accept-race accept latency p50: ${percentile(latencies, 50).toFixed(1)} ms`)
-  console.log(`accept-race accept latency p99: ${percentile(latencies, 99).toFixed(1)} ms`)
+  reportComplete(
+    'accept-race',
+    `orders with exactly one winner among ${driverCount} drivers`,
+    singleWinners,
+    orderCount,
+  )
+  reportComplete(
+    'accept-race',
+    'accept calls answered without a server error',
+    latencies.length - serverErrors,
+    latencies.length,
+  )
+  report({
+    case: 'accept-race',
+    figure: 'accept latency p50',
+    value: percentile(latencies, 50),
+    unit: 'ms',
+  })
+  report({
+    case: 'accept-race',
+    figure: 'accept latency p99',
+    value: percentile(latencies, 99),
+    unit: 'ms',
+  })
 } finally {
   await platform.close()
 }

@@ -1,18 +1,22 @@
-// API throughput: create-order at 50 concurrent clients, next to a bare
-// Fastify JSON handler driven by the same client in the same run, with the
-// ratio of the two. Loopback only; a fixed number of requests per client.
-import type { AddressInfo } from 'node:net'
-import Fastify from 'fastify'
+// API cases, each next to its anchor in the same run:
+// - durable writes: create-order at 50 concurrent clients against a plain Fastify +
+//   better-sqlite3 handler doing one transaction per request (throughput ≥ 1.0×,
+//   p99 ≤ 2×), with the no-write Fastify answer as the ceiling;
+// - reads: the needs-bootstrap GET against a bare Fastify GET (≥ 0.5×).
+// Median of three runs; loopback only; a fixed number of requests per client.
 import { benchClient, type BenchClient, type Timed } from './client.ts'
+import { startAnchors } from './anchors.ts'
 import { makeAccounts, percentile, startBenchPlatform } from './platform.ts'
+import { median, repetitions, report, reportComplete, scaled } from '../report.ts'
 
-const concurrency = 50
-const requestsPerClient = 200
-const warmupPerClient = 20
+const concurrency = scaled(50)
+const requestsPerClient = scaled(200)
+const warmupPerClient = scaled(20)
 
 interface Figures {
   perSecond: number
   p99: number
+  refused: number
 }
 
 async function drive(
@@ -25,26 +29,43 @@ async function drive(
     }),
   )
   const latencies: number[] = []
+  let refused = 0
   const started = performance.now()
   await Promise.all(
     clients.map(async (client, i) => {
       for (let n = 0; n < requestsPerClient; n += 1) {
         const reply = await call(client, i)
-        if (reply.body.ok !== true) throw new Error(`refused: ${String(reply.body.code)}`)
+        if (reply.body.ok !== true) refused += 1
         latencies.push(reply.ms)
       }
     }),
   )
   const seconds = (performance.now() - started) / 1000
-  return { perSecond: latencies.length / seconds, p99: percentile(latencies, 99) }
+  return { perSecond: latencies.length / seconds, p99: percentile(latencies, 99), refused }
+}
+
+/** Runs `drive` `repetitions` times over fresh connections and keeps the medians. */
+async function repeated(
+  port: number,
+  call: (client: BenchClient, index: number) => Promise<Timed>,
+): Promise<Figures> {
+  const runs: Figures[] = []
+  for (let run = 0; run < repetitions; run += 1) {
+    const clients = Array.from({ length: concurrency }, () => benchClient(port))
+    runs.push(await drive(clients, call))
+    for (const client of clients) client.close()
+  }
+  return {
+    perSecond: median(runs.map((entry) => entry.perSecond)),
+    p99: median(runs.map((entry) => entry.p99)),
+    refused: runs.reduce((sum, entry) => sum + entry.refused, 0),
+  }
 }
 
 const platform = await startBenchPlatform()
-const bare = Fastify({ logger: false })
-bare.post('/echo', async (request) => ({ ok: true, received: request.body }))
-await bare.listen({ port: 0, host: '127.0.0.1' })
+const anchors = await startAnchors()
 try {
-  const clientsOfPlatform = await makeAccounts(platform, 'client', concurrency, 8_000_000)
+  const accounts = await makeAccounts(platform, 'client', concurrency, 8_000_000)
   platform.app.storage.transact((writer) =>
     writer.replace('zones', 'zone-centro', {
       id: 'zone-centro',
@@ -62,39 +83,66 @@ try {
     description: 'Levar duas caixas de fruta do mercado para casa.',
     productAmount: 1500,
   })
+  const phoneOf = (index: number) => accounts[index]?.phone ?? '2389000000'
 
-  const apiClients = clientsOfPlatform.map(() => benchClient(platform.port))
-  const commitsBefore = platform.app.storage.groupCommitStats
-  const api = await drive(apiClients, (client, i) => {
-    const account = clientsOfPlatform[i]
+  const ordersBefore = platform.app.storage.query('orders').length
+  const ruvela = await repeated(platform.port, (client, i) => {
+    const account = accounts[i]
     if (!account) throw new Error('no account')
     return client.post('/api/create-order', body(account.phone), account.token)
   })
-  const commitsAfter = platform.app.storage.groupCommitStats
-  for (const client of apiClients) client.close()
+  const stored = platform.app.storage.query('orders').length - ordersBefore
+  const plain = await repeated(anchors.port, (client, i) =>
+    client.post('/create-order', body(phoneOf(i))),
+  )
+  const ceiling = await repeated(anchors.port, (client, i) =>
+    client.post('/echo', body(phoneOf(i))),
+  )
+  const reads = await repeated(platform.port, (client) => client.get('/api/needs-bootstrap'))
+  const bareReads = await repeated(anchors.port, (client) => client.get('/needs-bootstrap'))
 
-  const barePort = (bare.server.address() as AddressInfo).port
-  const bareClients = clientsOfPlatform.map(() => benchClient(barePort))
-  const baseline = await drive(bareClients, (client, i) =>
-    client.post('/echo', body(clientsOfPlatform[i]?.phone ?? '')),
+  const calls = repetitions * concurrency * (requestsPerClient + warmupPerClient)
+  reportComplete(
+    'durable-writes',
+    'create-order calls answered ok and stored',
+    stored - ruvela.refused,
+    calls,
   )
-  for (const client of bareClients) client.close()
-
-  console.log(`api concurrent clients: ${concurrency}`)
-  console.log(`api create-order throughput: ${api.perSecond.toFixed(0)} req/s`)
-  console.log(`api create-order p99: ${api.p99.toFixed(2)} ms`)
-  const batches = commitsAfter.batches - commitsBefore.batches
-  const commands = commitsAfter.commands - commitsBefore.commands
-  console.log(`api create-order commits (warm-up included): ${batches}`)
-  console.log(
-    `api create-order commands per commit: ${(commands / Math.max(1, batches)).toFixed(1)}`,
-  )
-  console.log(`api bare fastify throughput: ${baseline.perSecond.toFixed(0)} req/s`)
-  console.log(`api bare fastify p99: ${baseline.p99.toFixed(2)} ms`)
-  console.log(
-    `api throughput ratio (target >= 0.5): ${(api.perSecond / baseline.perSecond).toFixed(2)}`,
-  )
+  report({
+    case: 'durable-writes',
+    figure: `create-order throughput at ${concurrency} clients`,
+    value: ruvela.perSecond,
+    unit: 'req/s',
+    anchor: {
+      name: 'fastify + better-sqlite3, one transaction per request',
+      value: plain.perSecond,
+    },
+    target: '>= 1.0',
+  })
+  report({
+    case: 'durable-writes',
+    figure: 'create-order p99',
+    value: ruvela.p99,
+    unit: 'ms',
+    anchor: { name: 'fastify + better-sqlite3, one transaction per request', value: plain.p99 },
+    target: '<= 2.0',
+  })
+  report({
+    case: 'durable-writes',
+    figure: 'create-order throughput against the no-write ceiling',
+    value: ruvela.perSecond,
+    unit: 'req/s',
+    anchor: { name: 'fastify answering without a write', value: ceiling.perSecond },
+  })
+  report({
+    case: 'reads',
+    figure: `needs-bootstrap throughput at ${concurrency} clients`,
+    value: reads.perSecond,
+    unit: 'req/s',
+    anchor: { name: 'bare fastify GET', value: bareReads.perSecond },
+    target: '>= 0.5',
+  })
 } finally {
-  await bare.close()
+  await anchors.close()
   await platform.close()
 }

@@ -1,8 +1,10 @@
 // Fan-out benchmark: N drivers of one town, each on its own WebSocket and
-// subscribed to the town's waiting orders; one order write; the time until
-// every subscriber has it. Printed next to a bare `ws` broadcast of the same
-// payload to N sockets in the same run, with the p99 ratio and the server's
-// memory per connection. Loopback only; a fixed number of rounds.
+// subscribed to the town's waiting orders (access rules on); one order write; the
+// time until every subscriber has it. Its anchor, in the same run: one durable
+// SQLite write (WAL, synchronous=FULL) and a bare `ws` broadcast of the same payload
+// to N sockets, which is what the write costs without the live store. Also the
+// server's memory per live connection against a bare `ws` connection. Clients run in
+// a forked process; loopback only; a fixed number of rounds, median of three runs.
 import { fork, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -10,16 +12,18 @@ import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import v8 from 'node:v8'
 import vm from 'node:vm'
+import Database from 'better-sqlite3'
 import { WebSocketServer } from 'ws'
 import { buildServer } from '../../server/app.ts'
 import { readConfig } from '../../server/config.ts'
 import { roomyLimits } from '../../server/roomyLimits.ts'
 import { sharedNow, type FromClients, type ToClients } from './ipc.ts'
 import { percentile } from './stats.ts'
+import { median, repetitions, report, reportComplete, scaled } from '../report.ts'
 
-const subscriberCounts = [100, 1000]
+const subscriberCounts = [100, 1000, 5000].map(scaled)
 const warmupRounds = 5
-const measuredRounds = 100
+const measuredRounds = scaled(100)
 const roundTimeoutMs = 10_000
 const loginDomain = 'bench.test'
 const town = 'mosteiros'
@@ -130,6 +134,8 @@ interface Figures {
   p50: number
   p99: number
   bytesPerConnection: number
+  /** Rounds in which every subscriber got the write. */
+  rounds: number
 }
 
 async function measure(
@@ -151,11 +157,12 @@ async function measure(
     if (round >= warmupRounds) samples.push(at - offset - start)
   }
   await clients.ask({ kind: 'close' })
-  return { p50: percentile(samples, 50), p99: percentile(samples, 99), bytesPerConnection }
-}
-
-function line(label: string, value: string) {
-  console.log(`fanout ${label}: ${value}`)
+  return {
+    p50: percentile(samples, 50),
+    p99: percentile(samples, 99),
+    bytesPerConnection,
+    rounds: warmupRounds + samples.length,
+  }
 }
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ruvela-bench-fanout-'))
@@ -195,6 +202,13 @@ for (let i = 0; i < largest; i++) {
   tokens.push(signedUp.session.idToken)
 }
 
+// The anchor's durable write: one row in its own transaction, as a plain implementation commits.
+const plainDb = new Database(path.join(dataDir, 'plain.sqlite'))
+plainDb.pragma('journal_mode = WAL')
+plainDb.pragma('synchronous = FULL')
+plainDb.exec('create table orders (id text primary key, json text not null)')
+const plainInsert = plainDb.prepare('insert or replace into orders (id, json) values (?, ?)')
+
 const bare = new WebSocketServer({ port: 0, host: '127.0.0.1' })
 await new Promise<void>((resolve) => bare.once('listening', () => resolve()))
 const bareUrl = `ws://127.0.0.1:${(bare.address() as AddressInfo).port}`
@@ -203,51 +217,79 @@ const clients = new Clients()
 try {
   const offset = await clients.clockOffset()
   for (const count of subscriberCounts) {
-    // The durable commit (fsync) and the fan-out call are part of the docdb figure; shown apart too.
-    const commits: number[] = []
-    const docdb = await measure(
-      clients,
-      offset,
-      {
-        kind: 'open',
-        url: docdbUrl,
-        tokens: tokens.slice(0, count),
-        count,
-        subscribe: waitingOrders,
-      },
-      (marker) => {
-        const start = sharedNow()
-        app.storage.transact((writer) => writer.merge('orders', marker, orderFields(marker)))
-        commits.push(sharedNow() - start)
-      },
+    const docdbRuns: Figures[] = []
+    const anchorRuns: Figures[] = []
+    for (let run = 0; run < repetitions; run += 1) {
+      docdbRuns.push(
+        await measure(
+          clients,
+          offset,
+          {
+            kind: 'open',
+            url: docdbUrl,
+            tokens: tokens.slice(0, count),
+            count,
+            subscribe: waitingOrders,
+          },
+          (marker) => {
+            app.storage.transact((writer) => writer.merge('orders', marker, orderFields(marker)))
+          },
+        ),
+      )
+      anchorRuns.push(
+        await measure(
+          clients,
+          offset,
+          { kind: 'open', url: bareUrl, tokens: null, count, subscribe: null },
+          (marker) => {
+            const doc = orderFields(marker)
+            plainInsert.run(marker, JSON.stringify(doc))
+            const text = JSON.stringify({
+              type: 'changes',
+              subId: 'queue',
+              changes: [{ kind: 'added', doc }],
+            })
+            for (const socket of bare.clients) socket.send(text)
+          },
+        ),
+      )
+    }
+    const mid = (runs: Figures[], key: keyof Figures) => median(runs.map((entry) => entry[key]))
+    reportComplete(
+      'fanout',
+      `rounds in which all ${count} subscribers got the write`,
+      docdbRuns.reduce((sum, entry) => sum + entry.rounds, 0),
+      repetitions * (warmupRounds + measuredRounds),
     )
-    const baseline = await measure(
-      clients,
-      offset,
-      { kind: 'open', url: bareUrl, tokens: null, count, subscribe: null },
-      (marker) => {
-        const text = JSON.stringify({
-          type: 'changes',
-          subId: 'queue',
-          changes: [{ kind: 'added', doc: orderFields(marker) }],
-        })
-        for (const socket of bare.clients) socket.send(text)
-      },
-    )
-    const ms = (value: number) => `${value.toFixed(2)} ms`
-    const kib = (value: number) => `${(value / 1024).toFixed(1)} KiB`
-    line(`N=${count} docdb p50`, ms(docdb.p50))
-    line(`N=${count} docdb p99`, ms(docdb.p99))
-    line(`N=${count} docdb write call (commit + fan-out) p50`, ms(percentile(commits, 50)))
-    line(`N=${count} bare ws p50`, ms(baseline.p50))
-    line(`N=${count} bare ws p99`, ms(baseline.p99))
-    line(`N=${count} p99 ratio docdb/bare`, `${(docdb.p99 / baseline.p99).toFixed(2)} (target ≤ 2)`)
-    line(`N=${count} docdb server memory per connection`, kib(docdb.bytesPerConnection))
-    line(`N=${count} bare ws server memory per connection`, kib(baseline.bytesPerConnection))
+    const anchorName = 'one durable SQLite write + bare ws broadcast'
+    report({
+      case: 'fanout',
+      figure: `delivery p99 to N=${count}`,
+      value: mid(docdbRuns, 'p99'),
+      unit: 'ms',
+      anchor: { name: anchorName, value: mid(anchorRuns, 'p99') },
+      target: '<= 1.5',
+    })
+    report({
+      case: 'fanout',
+      figure: `delivery p50 to N=${count}`,
+      value: mid(docdbRuns, 'p50'),
+      unit: 'ms',
+      anchor: { name: anchorName, value: mid(anchorRuns, 'p50') },
+    })
+    report({
+      case: 'memory',
+      figure: `server heap per live driver connection at N=${count}`,
+      value: mid(docdbRuns, 'bytesPerConnection'),
+      unit: 'bytes',
+      anchor: { name: 'bare ws connection', value: mid(anchorRuns, 'bytesPerConnection') },
+      target: '<= 2.0',
+    })
   }
 } finally {
   clients.stop()
   bare.close()
   await app.close()
+  plainDb.close()
   fs.rmSync(dataDir, { recursive: true, force: true })
 }

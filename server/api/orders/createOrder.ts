@@ -20,18 +20,20 @@ export function unusedOrderId(reader: DocumentReader): string {
   }
 }
 
+export const createOrderBody = z.object({
+  zoneId: recordId,
+  clientName: requiredName,
+  clientPhone: fullPhone,
+  locationReference: requiredText(textLimits.reference),
+  description: requiredText(textLimits.message),
+  productAmount: amount,
+})
+
 export const createOrder = defineEndpoint({
   path: '/api/create-order',
   access: 'member',
   roles: ['client'],
-  body: z.object({
-    zoneId: recordId,
-    clientName: requiredName,
-    clientPhone: fullPhone,
-    locationReference: requiredText(textLimits.reference),
-    description: requiredText(textLimits.message),
-    productAmount: amount,
-  }),
+  body: createOrderBody,
   handle(input, caller, services) {
     const { user, token } = caller
     return runCommand(services, (writer) => {
