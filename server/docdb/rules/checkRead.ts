@@ -3,8 +3,14 @@
 // one (it only narrows the result) but never drop one or change its value.
 
 import { isCollectionName } from '../../../src/domain/collections.ts'
-import { principalOf } from './principal.ts'
-import { anyText, readGrantsOf, type GrantFilter, type ReadGrant } from './readGrants.ts'
+import { principalOf, type Principal } from './principal.ts'
+import {
+  anyText,
+  readGrantsOf,
+  type GrantFilter,
+  type ReadGrant,
+  type ReadGrants,
+} from './readGrants.ts'
 import { allowed, denied, invalid } from './refusal.ts'
 import { mayFilterBy } from './shape.ts'
 import type { Caller, Filter, ReadTarget, RuleRefusal } from './types.ts'
@@ -66,11 +72,16 @@ function malformed(target: ReadTarget): RuleRefusal | null {
     : invalid('Filtro inválido.')
 }
 
-export function checkRead(caller: Caller, target: ReadTarget): { ok: true } | RuleRefusal {
+/** `grantsOf` is the live table; the rule tests pass a broken one to see the matrix fail. */
+export function checkRead(
+  caller: Caller,
+  target: ReadTarget,
+  grantsOf: (principal: Principal) => ReadGrants = readGrantsOf,
+): { ok: true } | RuleRefusal {
   const problem = malformed(target)
   if (problem) return problem
   const principal = principalOf(caller)
-  const grants = readGrantsOf(principal)[target.collection] ?? []
+  const grants = grantsOf(principal)[target.collection] ?? []
   if (!grants.some((grant) => covers(grant, target))) {
     return denied(`Sem permissão para ler ${target.collection}.`)
   }

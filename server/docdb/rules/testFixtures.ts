@@ -62,6 +62,33 @@ export const callers = {
     userId: 'storeadm-1',
     role: 'store_admin',
   }),
+  // Callers of another company, another town and another store than the records above.
+  otherCompanyDriver: account('uid-driver-3', {
+    uid: 'uid-driver-3',
+    userId: 'driver-3',
+    role: 'driver',
+    city: 'mosteiros',
+    adminId: 'admin-3',
+  }),
+  otherTownDriver: account('uid-driver-4', {
+    uid: 'uid-driver-4',
+    userId: 'driver-4',
+    role: 'driver',
+    city: 'sao-filipe',
+    adminId: 'admin-1',
+  }),
+  otherTownClient: account('uid-client-2', {
+    uid: 'uid-client-2',
+    userId: 'client-2',
+    role: 'client',
+    city: 'sao-filipe',
+  }),
+  otherStoreOwner: account('uid-owner-3', {
+    uid: 'uid-owner-3',
+    userId: 'owner-3',
+    role: 'store_owner',
+    storeId: 'store-2',
+  }),
   developer: account('uid-dev', { uid: 'uid-dev', userId: 'dev-1', role: 'developer' }),
   disabled: account('uid-off', {
     uid: 'uid-off',

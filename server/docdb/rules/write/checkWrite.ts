@@ -2,7 +2,7 @@
 // (nested records merge, lists and scalars replace) is what the grants and
 // value checks see; a write is allowed whole or refused whole.
 
-import { isCollectionName } from '../../../../src/domain/collections.ts'
+import { isCollectionName, type CollectionName } from '../../../../src/domain/collections.ts'
 import { isPlainRecord, mergeRecords, stripAbsent } from '../../merge.ts'
 import { principalOf, type Writer } from '../principal.ts'
 import { allowed, denied, invalid, refuse } from '../refusal.ts'
@@ -140,10 +140,12 @@ function createdOnlyByServer(policy: CollectionPolicy): boolean {
   )
 }
 
+/** `policies` are the live tables; the rule tests pass a broken one to see the matrix fail. */
 export function checkWrite(
   caller: Caller,
   request: WriteRequest,
   stored: StoredDoc | null,
+  policies: Readonly<Record<CollectionName, CollectionPolicy>> = writePolicies,
 ): { ok: true } | RuleRefusal {
   const principal = principalOf(caller)
   if (principal.kind === 'limited') return denied('Conta sem acesso ativo: escrita recusada.')
@@ -154,7 +156,7 @@ export function checkWrite(
       ? denied(`Sem permissão para escrever em ${request.collection}.`)
       : writeCase
   }
-  const policy = writePolicies[request.collection]
+  const policy = policies[request.collection]
   if (writeCase.op === 'create' && createdOnlyByServer(policy)) {
     return principal.kind === 'visitor'
       ? denied(`Sem permissão para escrever em ${request.collection}.`)
