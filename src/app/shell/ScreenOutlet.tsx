@@ -143,6 +143,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
           currentUser={user}
           stores={lists.stores}
           products={lists.products}
+          orders={orders}
           zones={lists.zones}
           actions={storeOwnerActions}
           onNavigate={(path) => operations.navigate(path)}
@@ -154,9 +155,6 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
           }}
           onNotify={screenNotify}
           confirm={askConfirmation}
-          renderOther={(view) => (
-            <PageFrame title={placeholderTitle({ screen: 'storeOwner', view })} />
-          )}
         />
       )
     }

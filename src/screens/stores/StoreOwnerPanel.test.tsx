@@ -54,6 +54,9 @@ function setup({
     saveProduct: vi.fn(async () => true),
     deleteProduct: vi.fn(async () => true),
     saveStoreFields: vi.fn((entry: Store) => entry),
+    advanceOrder: vi.fn(async () => true),
+    setProofStatus: vi.fn(async () => true),
+    rejectOrder: vi.fn(async () => ({ ok: true as const })),
   }
   const onNotify = vi.fn()
   const ask = vi.fn(() => confirm)
@@ -64,6 +67,7 @@ function setup({
         currentUser={{ id: 'owner-1' }}
         stores={stores}
         products={list}
+        orders={[]}
         zones={[]}
         actions={actions}
         onNavigate={vi.fn()}
@@ -75,7 +79,6 @@ function setup({
         }}
         onNotify={onNotify}
         confirm={ask}
-        renderOther={(other) => <p>outra vista {other}</p>}
         now={() => now}
       />
     </ScreenFrameContext.Provider>
@@ -156,11 +159,6 @@ describe('the product lists', () => {
     expect(ask).toHaveBeenCalledWith('Apagar o produto Cachupa?')
     expect(actions.deleteProduct).toHaveBeenCalledTimes(calls)
     expect(onNotify.mock.calls).toEqual(notices)
-  })
-
-  test('other views are drawn by the shell', () => {
-    setup({ view: 'orders' })
-    expect(screen.getByText('outra vista orders')).toBeTruthy()
   })
 })
 

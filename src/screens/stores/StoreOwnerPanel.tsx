@@ -1,8 +1,10 @@
 // The store owner's screens by view, in the layout of the device. The panel narrows the
-// lists to the owner's store and keeps what outlives a screen: the product search and
-// the product editor's working copy with its error line.
-import { useState, type ReactNode } from 'react'
+// lists to the owner's store and keeps what outlives a screen: the product search, the
+// product editor's working copy with its error line, and the order filter both order
+// screens share.
+import { useState } from 'react'
 import { cityLabel } from '../../domain/cities.ts'
+import type { Order, ProofStatus, StoreStatus } from '../../domain/order.ts'
 import type { Product } from '../../domain/product.ts'
 import type { Store } from '../../domain/store.ts'
 import type { Zone } from '../../domain/zone.ts'
@@ -25,6 +27,12 @@ import { StoreConfigPage } from './StoreConfigPage.tsx'
 import { StoreConfigPhone } from './StoreConfigPhone.tsx'
 import { StoreDataPage } from './StoreDataPage.tsx'
 import { StoreDataPhone } from './StoreDataPhone.tsx'
+import { StoreOrdersPhone } from './StoreOrdersPhone.tsx'
+import { StoreOrdersTable } from './StoreOrdersTable.tsx'
+import { StoreOwnerHome } from './StoreOwnerHome.tsx'
+import { StoreSalesPage, StoreSalesPhone } from './StoreSalesScreens.tsx'
+import { storeOwnerOrderTexts } from './storeOwnerOrderTexts.ts'
+import type { StoreOrderFilter } from './storeOrders.ts'
 import { storeFormTexts } from './storeForms.ts'
 import type {
   StoreOwnerNotify,
@@ -35,19 +43,19 @@ import type {
 
 export interface StoreOwnerPanelProps {
   view: StoreOwnerView
-  currentUser: { id: string }
+  currentUser: { id: string; name?: string | undefined }
   /** The stores the owner reads; his is the one he owns. */
   stores: readonly Store[]
   products: readonly Product[]
+  /** The store orders the owner reads, in the order the screens show them. */
+  orders: readonly Order[]
   zones: readonly Zone[]
   actions: StoreOwnerOperations
   onNavigate: (path: string) => void
   paths: StoreOwnerPaths
   onNotify: StoreOwnerNotify
-  /** The yes/no question asked before a delete. */
+  /** The yes/no question asked before a delete or a refusal. */
   confirm: (question: string) => boolean
-  /** The screens of views this panel does not draw itself. */
-  renderOther: (view: StoreOwnerView, store: Store | undefined) => ReactNode
   now?: () => Date
 }
 
@@ -64,9 +72,34 @@ export function StoreOwnerPanel(props: StoreOwnerPanelProps) {
   const [search, setSearch] = useState('')
   const [form, setForm] = useState<ProductForm | null>(null)
   const [error, setError] = useState('')
+  const [filter, setFilter] = useState<StoreOrderFilter>('running')
 
   const store = props.stores.find((entry) => entry.ownerId === props.currentUser.id)
   const products = store ? props.products.filter((product) => product.storeId === store.id) : []
+  const orders = store ? props.orders.filter((order) => order.storeId === store.id) : []
+
+  const orderCallbacks = {
+    onAdvance: (order: Order, storeStatus: StoreStatus) => {
+      void actions.advanceOrder(order, storeStatus)
+      onNotify(
+        storeStatus === 'preparing' ? storeOwnerOrderTexts.accepted : storeOwnerOrderTexts.ready,
+        'success',
+      )
+    },
+    onReject: (order: Order) => {
+      if (!props.confirm(storeOwnerOrderTexts.rejectQuestion(order.id))) return
+      void actions.rejectOrder(order).then((result) => {
+        if (result.ok) onNotify(storeOwnerOrderTexts.rejected, 'success')
+        else onNotify(result.message, 'error')
+      })
+    },
+    onProof: (order: Order, proofStatus: ProofStatus) => {
+      void actions.setProofStatus(order, proofStatus)
+      if (proofStatus === 'received') onNotify(storeOwnerOrderTexts.proofReceived, 'success')
+      else onNotify(storeOwnerOrderTexts.proofRejected, 'warning')
+    },
+  }
+  const orderScreenProps = { orders, filter, onFilter: setFilter, ...orderCallbacks }
 
   const open = (next: ProductForm) => {
     setForm(next)
@@ -151,7 +184,31 @@ export function StoreOwnerPanel(props: StoreOwnerPanelProps) {
         />
       )
     }
-    return props.renderOther(view, store)
+    if (view === 'orders') {
+      return layout === 'mobile' ? (
+        <StoreOrdersPhone {...orderScreenProps} store={store} now={now()} />
+      ) : (
+        <StoreOrdersTable {...orderScreenProps} />
+      )
+    }
+    if (view === 'sales') {
+      return layout === 'mobile' ? (
+        <StoreSalesPhone orders={orders} now={now()} />
+      ) : (
+        <StoreSalesPage orders={orders} now={now()} />
+      )
+    }
+    return (
+      <StoreOwnerHome
+        ownerName={props.currentUser.name ?? ''}
+        store={store}
+        orders={orders}
+        products={products}
+        now={now()}
+        onToggleOpen={toggleOpen}
+        onGoProducts={() => props.onNavigate(props.paths.products)}
+      />
+    )
   })()
 
   const editing = form === null ? null : shownForm(form, products)

@@ -37,7 +37,15 @@ function setup(view: StoreOwnerView, layout: FrameLayout, store: Store | null = 
         stores={shown ? [shown] : []}
         products={[]}
         zones={zones}
-        actions={{ saveProduct: vi.fn(), deleteProduct: vi.fn(), saveStoreFields }}
+        orders={[]}
+        actions={{
+          saveProduct: vi.fn(),
+          deleteProduct: vi.fn(),
+          saveStoreFields,
+          advanceOrder: vi.fn(),
+          setProofStatus: vi.fn(),
+          rejectOrder: vi.fn(),
+        }}
         onNavigate={onNavigate}
         paths={{
           products: '/produtos',
@@ -47,7 +55,6 @@ function setup(view: StoreOwnerView, layout: FrameLayout, store: Store | null = 
         }}
         onNotify={onNotify}
         confirm={() => true}
-        renderOther={() => null}
       />
     </ScreenFrameContext.Provider>
   )

@@ -1,4 +1,5 @@
 // What the store owner's panel asks of the shell: its operations and its paths.
+import type { Order, ProofStatus, StoreStatus } from '../../domain/order.ts'
 import type { Product } from '../../domain/product.ts'
 import type { Store } from '../../domain/store.ts'
 
@@ -10,6 +11,17 @@ export interface StoreOwnerOperations {
   deleteProduct: (product: Product) => Promise<boolean>
   /** Writes the fields that differ from the store; returns the store as now listed. */
   saveStoreFields: (store: Store, fields: Partial<Store>) => Store
+  advanceOrder: (order: Order, storeStatus: StoreStatus) => Promise<boolean>
+  setProofStatus: (order: Order, proofStatus: ProofStatus) => Promise<boolean>
+  /** Asks the server to refuse the order; the stock goes back to the store. */
+  rejectOrder: (order: Order) => Promise<{ ok: true } | { ok: false; message: string }>
+}
+
+/** What the order screens report; the panel adds the questions and notices. */
+export interface StoreOrderCallbacks {
+  onAdvance: (order: Order, storeStatus: StoreStatus) => void
+  onReject: (order: Order) => void
+  onProof: (order: Order, proofStatus: ProofStatus) => void
 }
 
 export interface StoreOwnerPaths {

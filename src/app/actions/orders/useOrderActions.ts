@@ -2,6 +2,7 @@
 // state as it is when they run (an answer that arrives later sees the lists of then).
 import { useLayoutEffect, useState } from 'react'
 import type { ScreenContext } from '../../shell/screenContext.ts'
+import type { OrderActionPorts } from './orderActionPorts.ts'
 import { createOrderActions, type OrderActions } from './orderActions.ts'
 
 export type ShellActionInput = Pick<
@@ -19,21 +20,24 @@ export function useLatestInput(input: ShellActionInput): () => ShellActionInput 
   return holder.read
 }
 
+/** The order-action ports over the shell's input as it is when an action runs. */
+export function orderActionPortsOf(read: () => ShellActionInput): OrderActionPorts {
+  return {
+    dispatch: (event) => read().dispatch(event),
+    notify: (text, tone) => read().notify(text, tone),
+    logActivity: (event, detail) => read().operations.logActivity(event, detail),
+    callApi: (path, body) => read().actionServices.callApi(path, body),
+    patchOrder: (orderId, fields) => read().actionServices.patchOrder(orderId, fields),
+    now: () => read().actionServices.now(),
+    currentUser: () => read().user,
+    orders: () => read().lists.orders,
+    users: () => read().lists.users,
+    products: () => read().lists.products,
+  }
+}
+
 export function useOrderActions(input: ShellActionInput): OrderActions {
   const read = useLatestInput(input)
-  const [actions] = useState(() =>
-    createOrderActions({
-      dispatch: (event) => read().dispatch(event),
-      notify: (text, tone) => read().notify(text, tone),
-      logActivity: (event, detail) => read().operations.logActivity(event, detail),
-      callApi: (path, body) => read().actionServices.callApi(path, body),
-      patchOrder: (orderId, fields) => read().actionServices.patchOrder(orderId, fields),
-      now: () => read().actionServices.now(),
-      currentUser: () => read().user,
-      orders: () => read().lists.orders,
-      users: () => read().lists.users,
-      products: () => read().lists.products,
-    }),
-  )
+  const [actions] = useState(() => createOrderActions(orderActionPortsOf(read)))
   return actions
 }

@@ -1,13 +1,21 @@
 // The store owner's actions of the drawn screen, made once per shell and reading the
 // shell's lists as they are when they run.
 import { useState } from 'react'
-import { useLatestInput, type ShellActionInput } from '../orders/useOrderActions.ts'
+import {
+  orderActionPortsOf,
+  useLatestInput,
+  type ShellActionInput,
+} from '../orders/useOrderActions.ts'
+import { createStoreOrderActions, type StoreOrderActions } from './storeOrderActions.ts'
 import { createStoreOwnerActions, type StoreOwnerActions } from './storeOwnerActions.ts'
 
-export function useStoreOwnerActions(input: ShellActionInput): StoreOwnerActions {
+export function useStoreOwnerActions(
+  input: ShellActionInput,
+): StoreOwnerActions & StoreOrderActions {
   const read = useLatestInput(input)
-  const [actions] = useState(() =>
-    createStoreOwnerActions({
+  const [actions] = useState(() => ({
+    ...createStoreOrderActions(orderActionPortsOf(read)),
+    ...createStoreOwnerActions({
       dispatch: (event) => read().dispatch(event),
       notify: (text, tone) => read().notify(text, tone),
       saveProduct: (fields) => read().actionServices.saveProduct(fields),
@@ -17,6 +25,6 @@ export function useStoreOwnerActions(input: ShellActionInput): StoreOwnerActions
       products: () => read().lists.products,
       stores: () => read().lists.stores,
     }),
-  )
+  }))
   return actions
 }
