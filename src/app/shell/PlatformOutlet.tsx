@@ -4,6 +4,7 @@ import { copyText, downloadText, pageOrigin } from '../../platform/files.ts'
 import { PlatformAccounts } from '../../screens/platform/accounts/PlatformAccounts.tsx'
 import { BackupPage } from '../../screens/platform/backup/BackupPage.tsx'
 import type { BackupDevice } from '../../screens/platform/backup/backupOperations.ts'
+import { SystemLogViewer } from '../../screens/platform/logs/SystemLogViewer.tsx'
 import { ZoneAdminScreen } from '../../screens/platform/zones/ZoneAdminScreen.tsx'
 import { PageFrame } from '../../ui/PageFrame.tsx'
 import { useAccountActions } from '../actions/accounts/useAccountActions.ts'
@@ -61,6 +62,8 @@ export function PlatformOutlet({ context, view }: { context: ScreenContext; view
           onNotify={screenNotify}
         />
       )
+    case 'logs':
+      return <SystemLogViewer systemLogs={lists.systemLogs} />
     default:
       return <PageFrame title={placeholderTitle({ screen: 'platform', view })} />
   }
