@@ -221,6 +221,10 @@ describe('the store administration', () => {
   })
 
   test('follows the store orders and moves a support message on', async () => {
+    await sideNav(page).getByRole('button', { name: 'Painel' }).click()
+    const underWay = page.getByRole('row').filter({ hasText: 'RV-LOJA-1' })
+    await underWay.getByText('Em preparo').waitFor({ timeout: waitMs })
+    await page.screenshot({ path: path.join(shots, 'store-admin-home.png') })
     await sideNav(page).getByRole('button', { name: 'Pedidos' }).click()
     await page.getByRole('heading', { name: 'Pedidos das lojas' }).waitFor()
     const order = page.getByRole('row').filter({ hasText: 'RV-LOJA-1' })

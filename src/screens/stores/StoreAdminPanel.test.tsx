@@ -226,6 +226,20 @@ describe('the store editor', () => {
     expect(screen.queryByText('Xy7kP2qa')).toBeNull()
   })
 
+  test('a phone pasted with the country code keeps its last seven digits', async () => {
+    const { user, actions } = setup()
+    await user.click(screen.getByRole('button', { name: 'Nova loja' }))
+    const editor = within(screen.getByRole('dialog', { name: 'Nova loja' }))
+    await user.type(editor.getByLabelText('Nome da loja'), 'Loja Nova')
+    await user.type(editor.getByLabelText('Dono'), 'Beto')
+    await user.click(editor.getByLabelText('Telefone'))
+    await user.paste('2389870022')
+    await user.click(editor.getByRole('button', { name: 'Criar loja' }))
+    expect(actions.createStore).toHaveBeenCalledWith(
+      expect.objectContaining({ phone: '2389870022' }),
+    )
+  })
+
   test('a refused creation keeps the form open with the server’s message', async () => {
     const { user } = setup({ created: false })
     await user.click(screen.getByRole('button', { name: 'Nova loja' }))
