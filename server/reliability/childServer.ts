@@ -11,7 +11,12 @@ if (!dataDir) {
   console.error('DATA_DIR is required')
   process.exit(1)
 }
-const app = await buildServer(testConfig(dataDir), { limits: roomyLimits })
+const app = await buildServer(
+  testConfig(dataDir, { LOG_LEVEL: process.env.LOG_LEVEL ?? 'silent' }),
+  {
+    limits: roomyLimits,
+  },
+)
 await app.listen({ port: 0, host: '127.0.0.1' })
 process.stdout.write(`${JSON.stringify({ port: (app.server.address() as AddressInfo).port })}\n`)
 process.on('SIGTERM', () => {

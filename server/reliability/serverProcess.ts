@@ -4,6 +4,9 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
+/** The line the server prints once it listens (log lines may come before it). */
+const portLine = /^\{"port":\d+\}$/
+
 const entry = path.join(path.dirname(fileURLToPath(import.meta.url)), 'childServer.ts')
 
 export interface ServerProcess {
@@ -13,6 +16,8 @@ export interface ServerProcess {
   kill(): Promise<void>
   /** SIGTERM: the server's own orderly close. */
   stop(): Promise<void>
+  /** Every line the server wrote to its output and error streams, but its port. */
+  output(): string[]
 }
 
 function exited(child: ChildProcess): Promise<void> {
@@ -20,22 +25,27 @@ function exited(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => child.once('exit', () => resolve()))
 }
 
-export async function startServerProcess(dataDir: string): Promise<ServerProcess> {
+export async function startServerProcess(
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
-    env: { ...process.env, DATA_DIR: dataDir },
+    env: { ...process.env, ...env, DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let errors = ''
+  let out = ''
   child.stderr?.on('data', (chunk: Buffer) => {
     errors += chunk.toString('utf8')
   })
+  child.stdout?.on('data', (chunk: Buffer) => {
+    out += chunk.toString('utf8')
+  })
   const port = await new Promise<number>((resolve, reject) => {
-    let out = ''
     const timer = setTimeout(() => reject(new Error(`server did not start: ${errors}`)), 30_000)
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString('utf8')
-      const line = out.split('\n')[0]
-      if (out.includes('\n') && line) {
+    child.stdout?.on('data', () => {
+      const line = out.split('\n').find((text) => portLine.test(text))
+      if (line) {
         clearTimeout(timer)
         resolve((JSON.parse(line) as { port: number }).port)
       }
@@ -57,5 +67,7 @@ export async function startServerProcess(dataDir: string): Promise<ServerProcess
       child.kill('SIGTERM')
       await exited(child)
     },
+    output: () =>
+      [...out.split('\n').slice(1), ...errors.split('\n')].filter((line) => line !== ''),
   }
 }
