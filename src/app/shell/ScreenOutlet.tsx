@@ -26,6 +26,7 @@ import { WebOnlyPanel } from '../routes/WebOnlyPanel.tsx'
 import { ClientStoresOutlet } from './ClientStoresOutlet.tsx'
 import { PlatformOutlet } from './PlatformOutlet.tsx'
 import { ProfileOutlet } from './ProfileOutlet.tsx'
+import { SupportOutlet } from './SupportOutlet.tsx'
 import type { ScreenContext } from './screenContext.ts'
 import { placeholderTitle } from './screenTitles.ts'
 
@@ -48,6 +49,10 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
       return <ClientStoresOutlet context={context} />
     case 'profile':
       return <ProfileOutlet context={context} view={choice.view} />
+    case 'support':
+      return <SupportOutlet context={context} place="own" />
+    case 'storeOwnerSupport':
+      return <SupportOutlet context={context} place="store" />
     case 'client':
       return (
         <ClientPanel
@@ -102,6 +107,7 @@ export function ScreenOutlet({ context }: { context: ScreenContext }) {
         />
       )
     case 'platform':
+      if (choice.view === 'support') return <SupportOutlet context={context} place="inbox" />
       return <PlatformOutlet context={context} view={choice.view} />
     case 'manager':
       return (

@@ -175,6 +175,8 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
       },
       push: { registerPush: async () => false, removePushToken: async () => undefined },
       now: () => new Date('2025-03-01T10:00:00.000Z'),
+      saveSupportMessage: async () => true,
+      deleteSupportMessage: async () => true,
     },
     restartConnection: async () => undefined,
     watchStoreConnection: (listener) => {

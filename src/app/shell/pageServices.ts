@@ -108,6 +108,8 @@ export function openShellServices(): ShellServices {
       profileAuth: authAdapter,
       push,
       now: () => new Date(),
+      saveSupportMessage: (fields) => collections.saveSupportMessage(fields),
+      deleteSupportMessage: (messageId) => collections.deleteSupportMessage(messageId),
     },
     restartConnection: () => backend.store.restartConnection(),
     watchStoreConnection: (listener) => backend.store.watchConnection(listener),

@@ -65,6 +65,9 @@ export interface ActionServices {
   /** The order-alerts switch registers the device for push or removes its token. */
   push: Pick<SessionPush, 'registerPush' | 'removePushToken'>
   now(): Date
+  /** Merges the given fields into a general support message (created when new). */
+  saveSupportMessage(fields: RecordInput): Promise<boolean>
+  deleteSupportMessage(messageId: string): Promise<boolean>
 }
 
 export interface ShellServices {
