@@ -12,5 +12,6 @@ export const roomyLimits = {
     maxVisitorConnectionsPerAddress: 100_000,
     visitorWritesPerConnection: { max: 100_000, windowMs: hour },
     visitorWritesPerAddress: { max: 100_000, windowMs: hour },
+    recoveryRequestsPerPhone: { max: 100_000, windowMs: hour },
   },
 } as const satisfies ServerLimits

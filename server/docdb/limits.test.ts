@@ -202,4 +202,40 @@ describe('visitor writes per connection and per address', () => {
       .all() as { writeId: string }[]
     expect(logged.map((row) => row.writeId).sort()).toEqual(['w1', 'w2', 'w4'])
   })
+
+  test('recovery requests naming one phone are bounded across connections; other phones are not', async () => {
+    const t = await serverWith({
+      docdb: {
+        visitorWritesPerConnection: { max: 100, windowMs: hour },
+        visitorWritesPerAddress: { max: 100, windowMs: hour },
+        recoveryRequestsPerPhone: { max: 2, windowMs: hour },
+      },
+    })
+    const first = await t.socket()
+    const second = await t.socket()
+    await first.auth(null)
+    await second.auth(null)
+    const naming = (id: string, senderPhone: string) => {
+      const request = recoveryRequest(id)
+      return { ...request, fields: { ...request.fields, senderPhone } }
+    }
+    const steps: [typeof first, string, Record<string, unknown>, string][] = [
+      [first, 'p1', naming('q1', '2389555555'), 'ack'],
+      [second, 'p2', naming('q2', '238 955 55 55'), 'ack'],
+      [second, 'p3', naming('q3', '2389555555'), 'rate-limited'],
+      [first, 'p4', naming('q4', '2389666666'), 'ack'],
+      // The log entry names no phone and is not held back.
+      [first, 'p5', recoveryLog('l9'), 'ack'],
+    ]
+    const answers: string[] = []
+    for (const [socket, writeId, write] of steps) {
+      const answer = await socket.write(writeId, write)
+      answers.push(answer.type === 'refused' ? answer.code : answer.type)
+    }
+    expect(answers).toEqual(steps.map((step) => step[3]))
+    const storage = t.server.app.storage
+    expect(
+      ['q1', 'q2', 'q3', 'q4'].map((id) => storage.get('supportMessages', id) !== null),
+    ).toEqual([true, true, false, true])
+  })
 })

@@ -36,6 +36,7 @@ export const defaultDocdbLimits: DocdbLimits = {
   // A password-recovery request is two writes (the message and its log entry).
   visitorWritesPerConnection: { max: 6, windowMs: hour },
   visitorWritesPerAddress: { max: 10, windowMs: hour },
+  recoveryRequestsPerPhone: { max: 3, windowMs: 24 * hour },
 }
 
 export interface DocdbOptions {

@@ -6,6 +6,7 @@ const limits = {
   maxVisitorConnectionsPerAddress: 1,
   visitorWritesPerConnection: { max: 2, windowMs: 1000 },
   visitorWritesPerAddress: { max: 3, windowMs: 1000 },
+  recoveryRequestsPerPhone: { max: 100, windowMs: 1000 },
 }
 
 describe('address quotas', () => {
@@ -33,9 +34,9 @@ describe('address quotas', () => {
     const quotas = createAddressQuotas(limits, () => now)
     const first = quotas.admit('a') as AddressSlot
     const second = quotas.admit('a') as AddressSlot
-    const takes = [first, first, first, second, second].map((slot) => slot.takeVisitorWrite())
+    const takes = [first, first, first, second, second].map((slot) => slot.takeVisitorWrite(null))
     expect(takes).toEqual([true, true, false, true, false])
     now = 1000
-    expect([first.takeVisitorWrite(), second.takeVisitorWrite()]).toEqual([true, true])
+    expect([first.takeVisitorWrite(null), second.takeVisitorWrite(null)]).toEqual([true, true])
   })
 })

@@ -1,7 +1,9 @@
 // What one network address may hold of the live store: open connections
 // (fewer of them as visitors, who have no account to answer for) and the
 // visitors' writes, counted per address and per connection, so that one
-// source can neither flood the store nor crowd everybody else out.
+// source can neither flood the store nor crowd everybody else out. A
+// visitor's password-recovery requests are also counted per phone they name,
+// so that nobody floods the support inbox in one person's name from many addresses.
 import { createThrottle, type ThrottleRule } from '../../auth/throttle.ts'
 
 export interface AddressLimits {
@@ -10,6 +12,8 @@ export interface AddressLimits {
   maxVisitorConnectionsPerAddress: number
   visitorWritesPerConnection: ThrottleRule
   visitorWritesPerAddress: ThrottleRule
+  /** Recovery requests naming one phone, from any address. */
+  recoveryRequestsPerPhone: ThrottleRule
 }
 
 /** One admitted connection's share of its address. */
@@ -17,8 +21,11 @@ export interface AddressSlot {
   /** False when the address has no visitor room left: the connection must close. */
   settleAsVisitor(): boolean
   settleAsAccount(): void
-  /** Counts one visitor write; false once the connection or its address has used its share. */
-  takeVisitorWrite(): boolean
+  /**
+   * Counts one visitor write; false once the connection or its address has used its
+   * share, or, for a recovery request (the phone it names), that phone has.
+   */
+  takeVisitorWrite(requestPhone: string | null): boolean
   release(): void
 }
 
@@ -36,6 +43,7 @@ export function createAddressQuotas(limits: AddressLimits, now: () => number): A
   const held = new Map<string, Holding>()
   const writesByConnection = createThrottle(limits.visitorWritesPerConnection, now)
   const writesByAddress = createThrottle(limits.visitorWritesPerAddress, now)
+  const requestsByPhone = createThrottle(limits.recoveryRequestsPerPhone, now)
   let sequence = 0
 
   return {
@@ -60,12 +68,18 @@ export function createAddressQuotas(limits: AddressLimits, now: () => number): A
           return true
         },
         settleAsAccount: leaveVisitors,
-        takeVisitorWrite() {
-          if (writesByConnection.isLocked(connectionKey) || writesByAddress.isLocked(address)) {
+        takeVisitorWrite(requestPhone) {
+          const phone = requestPhone?.replace(/\D/g, '') ?? ''
+          if (
+            writesByConnection.isLocked(connectionKey) ||
+            writesByAddress.isLocked(address) ||
+            (phone !== '' && requestsByPhone.isLocked(phone))
+          ) {
             return false
           }
           writesByConnection.record(connectionKey)
           writesByAddress.record(address)
+          if (phone !== '') requestsByPhone.record(phone)
           return true
         },
         release() {

@@ -288,7 +288,7 @@ export class DocdbConnection implements LiveConnection {
   private visitorShortcut(caller: Caller, message: WriteMessage): WriteOutcome | null {
     const earlier = this.deps.writeLog.find(writerKey(caller), message.writeId)
     if (earlier) return earlier
-    if (this.slot.takeVisitorWrite()) return null
+    if (this.slot.takeVisitorWrite(recoveryRequestPhone(message))) return null
     return refusedWrite(
       'rate-limited',
       'Demasiados pedidos sem sessão. Aguarde um pouco e tente de novo.',
@@ -302,4 +302,11 @@ export class DocdbConnection implements LiveConnection {
     this.slot.release()
     this.deps.live.detach(this)
   }
+}
+
+/** The phone a visitor's support message names: only recovery requests are sent so. */
+function recoveryRequestPhone(message: WriteMessage): string | null {
+  if (message.op !== 'merge' || message.collection !== 'supportMessages') return null
+  const phone = message.fields.senderPhone
+  return typeof phone === 'string' ? phone : null
 }
