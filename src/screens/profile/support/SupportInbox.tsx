@@ -205,7 +205,9 @@ function InboxPhone({ messages, actions }: InboxViewProps) {
   }))
   return (
     <PageFrame title="Suporte" hint="Mensagens enviadas pela plataforma.">
-      <SegmentedTabs label="Estado das mensagens" tabs={tabs} value={tab} onChange={setTab} />
+      <div className="rv-inbox__tabs">
+        <SegmentedTabs label="Estado das mensagens" tabs={tabs} value={tab} onChange={setTab} />
+      </div>
       {shown.length === 0 ? (
         <EmptyState
           text={
