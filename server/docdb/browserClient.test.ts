@@ -15,6 +15,7 @@ import {
   type DocdbClient,
   tokenCheckMs,
 } from '../../src/platform/docdb/docdbClient.ts'
+import { memoryWriteQueue, type WriteQueueStore } from '../../src/platform/docdb/writeQueueStore.ts'
 import { startDocdbServer, type DocdbTestServer, type TestAccount } from './testKit.ts'
 
 /**
@@ -70,11 +71,15 @@ let t: DocdbTestServer
 let dev: TestAccount
 const clients: DocdbClient[] = []
 
-function newClient(): { client: DocdbClient; states: ConnectionState[] } {
+function newClient(writeQueue?: WriteQueueStore): {
+  client: DocdbClient
+  states: ConnectionState[]
+} {
   const client = createDocdbClient({
     url: t.wsUrl,
     WebSocketImpl: TestWebSocket as unknown as typeof globalThis.WebSocket,
     random: () => 0,
+    writeQueue,
   })
   const states: ConnectionState[] = []
   client.onConnectionChange((state) => states.push(state))
@@ -219,6 +224,60 @@ describe('the browser client', () => {
     TestWebSocket.cutOnAck = false
     await write
     expect(commits()).toBe(1)
+  })
+
+  test('writes a page left unsent are sent by the next page, in order, once each', async () => {
+    const kept = memoryWriteQueue()
+    const commits = countCommits('zones', 'k1')
+    TestWebSocket.offline = true
+    const { client: before } = newClient(kept)
+    before.setTokenSource(async () => dev.idToken)
+    const pending: number[] = []
+    before.onPendingChange((count) => pending.push(count))
+    void before
+      .merge('zones', 'k1', { id: 'k1', name: 'Antes', city: 'mosteiros', price: 10 })
+      .catch(() => undefined)
+    void before.merge('zones', 'k1', { price: 25 }).catch(() => undefined)
+    await vi.waitFor(() => expect(kept.kept).toHaveLength(2))
+    expect(pending.at(-1)).toBe(2)
+    // The page goes away (a reload) before the server ever heard of them.
+    before.shutdown()
+    expect(t.server.app.storage.get('zones', 'k1')).toBeNull()
+
+    TestWebSocket.offline = false
+    const { client: after } = newClient(kept)
+    after.setTokenSource(async () => dev.idToken)
+    const afterPending: number[] = []
+    after.onPendingChange((count) => afterPending.push(count))
+    await vi.waitFor(() => expect(kept.kept).toHaveLength(0))
+    expect(t.server.app.storage.get('zones', 'k1')).toMatchObject({ name: 'Antes', price: 25 })
+    expect(commits()).toBe(2)
+    expect(afterPending[0]).toBe(2)
+    expect(after.pendingWrites()).toBe(0)
+
+    // A third page opening the queue sends nothing again.
+    newClient(kept).client.setTokenSource(async () => dev.idToken)
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(commits()).toBe(2)
+  })
+
+  test('a kept write the server refuses is dropped from the queue', async () => {
+    const kept = memoryWriteQueue()
+    kept.kept.push({
+      writeId: 'refused-kept',
+      text: JSON.stringify({
+        type: 'write',
+        writeId: 'refused-kept',
+        collection: 'accessProfiles',
+        id: dev.uid,
+        op: 'merge',
+        fields: { role: 'client' },
+      }),
+    })
+    const { client } = newClient(kept)
+    client.setTokenSource(async () => dev.idToken)
+    await vi.waitFor(() => expect(kept.kept).toHaveLength(0))
+    expect(client.pendingWrites()).toBe(0)
   })
 
   test('an unknown collection or a bad filter is reported without a round trip', async () => {

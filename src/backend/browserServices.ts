@@ -4,6 +4,7 @@
 
 import { createDocdbClient } from '../platform/docdb/docdbClient.ts'
 import { docdbUrlFor } from '../platform/docdb/docdbUrl.ts'
+import { indexedDbWriteQueue } from '../platform/docdb/writeQueueStore.ts'
 import { createApiClient, type ApiClient } from './api/apiClient.ts'
 import { auth } from './auth/index.ts'
 import { readBuildSettings } from './buildSettings.ts'
@@ -21,7 +22,12 @@ export function openPageServices(): PageServices {
   if (page) return page
   const services = createServices({
     settings: readBuildSettings(import.meta.env),
-    connectStore: () => createDocdbClient({ url: docdbUrlFor(window.location) }),
+    connectStore: () =>
+      createDocdbClient({
+        url: docdbUrlFor(window.location),
+        // Writes made offline outlive a reload.
+        writeQueue: indexedDbWriteQueue(),
+      }),
   })
   const account = auth()
   linkStoreIdentity(services.store, {

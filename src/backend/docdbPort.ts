@@ -19,4 +19,6 @@ export type DocdbClient = Pick<
   | 'restartConnection'
   | 'onConnectionChange'
   | 'connectionState'
+  | 'pendingWrites'
+  | 'onPendingChange'
 >

@@ -68,6 +68,8 @@ export interface DocumentStore {
   restartConnection(): Promise<void>
   /** Tells at once, then on every change, whether the store's connection is open. */
   watchConnection(listener: (open: boolean) => void): Unsubscribe
+  /** Tells at once, then on every change, how many writes the server has not answered yet. */
+  watchPendingWrites(listener: (count: number) => void): Unsubscribe
   /** Who the store connection authenticates as; null for nobody. */
   setTokenSource(getIdToken: (() => Promise<string | null>) | null): void
 }
@@ -230,6 +232,11 @@ export function createDocumentStore(
         open = now
         listener(now)
       })
+    },
+
+    watchPendingWrites(listener) {
+      listener(client.pendingWrites())
+      return client.onPendingChange(listener)
     },
 
     setTokenSource: (getIdToken) => client.setTokenSource(getIdToken),

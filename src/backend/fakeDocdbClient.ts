@@ -95,6 +95,8 @@ export function createFakeDocdbClient(): FakeDocdbClient {
       if (refusal) throw refusal
     },
     connectionState: () => connection,
+    pendingWrites: () => 0,
+    onPendingChange: () => () => undefined,
     onConnectionChange(listener) {
       connectionListeners.add(listener)
       return () => void connectionListeners.delete(listener)

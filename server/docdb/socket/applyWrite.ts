@@ -2,9 +2,9 @@
 // caller's profile inside the same transaction that writes, and the answer is
 // recorded there too, so a replay of the write id is answered from the record.
 // The write goes through the group commit and is answered once it is durable.
-// The moments it records (a step's time, a record's creation) are taken from
-// the server's clock when the write arrives: a write that waited in a device's
-// queue is stamped when it reaches the server, and a replay keeps the first.
+// The moments it records (a step's time, a record's creation) are the server's
+// clock when the write arrives, or the device's recorded moment when that is
+// believable (stampWriteTimes); a replay keeps what the first one stored.
 import { isCollectionName } from '../../../src/domain/collections.ts'
 import type { WriteMessage } from '../../../src/domain/docdbProtocol.ts'
 import { callerForAccount } from '../live/liveQueries.ts'
@@ -77,7 +77,7 @@ export async function applyWrite(
       ? { ok: true }
       : refusedWrite(verdict.code, verdict.reason)
     if (verdict.ok) {
-      const stamped = stampWriteTimes(request, new Date(now()).toISOString())
+      const stamped = stampWriteTimes(request, now(), stored)
       if (stamped.op === 'merge') writer.merge(collection, stamped.id, stamped.patch)
       else writer.remove(collection, stamped.id)
     }

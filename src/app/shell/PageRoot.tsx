@@ -1,10 +1,11 @@
-// The whole page: the desktop frame around the connection banner (in the status dock,
-// which also holds the notice area), the pull-to-refresh indicator and the shell, in
-// that order.
+// The whole page: the desktop frame around the connection banner and the count of
+// writes waiting to be sent (in the status dock, which also holds the notice area),
+// the pull-to-refresh indicator and the shell, in that order.
 import { useState } from 'react'
 import { AppShell } from '../AppShell.tsx'
 import { ConnectionBanner } from '../device/ConnectionBanner.tsx'
 import { DesktopFrame, useIsTopLevelDesktop } from '../device/DesktopFrame.tsx'
+import { PendingWritesMark } from '../device/PendingWritesMark.tsx'
 import { PullToRefresh } from '../device/PullToRefresh.tsx'
 import { useNotices } from '../notices/useNotices.ts'
 import { useSessionState, useSessionStore } from '../session/useSession.ts'
@@ -27,6 +28,7 @@ export function PageRoot({ services }: { services: ShellServices }) {
           restartConnection={() => void services.restartConnection()}
           watchStoreConnection={services.watchStoreConnection}
         />
+        <PendingWritesMark watchPendingWrites={services.watchPendingWrites} />
       </StatusDock>
       <PullToRefresh />
       <AppShell services={services} session={session} notices={notices} noticeSlot={noticeSlot} />

@@ -8,7 +8,7 @@ import './StatusDock.css'
 export const dockHeightProperty = '--rv-dock-height'
 
 export interface StatusDockProps {
-  /** The connection banner. */
+  /** The connection banner and the pending writes' mark. */
   children: ReactNode
   /** Receives the element the notices are drawn into. */
   noticeSlot: (element: HTMLDivElement | null) => void

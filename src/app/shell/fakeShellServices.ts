@@ -183,6 +183,10 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
       listener(true)
       return () => undefined
     },
+    watchPendingWrites: (listener) => {
+      listener(0)
+      return () => undefined
+    },
   }
 
   return {

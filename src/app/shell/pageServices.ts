@@ -113,6 +113,7 @@ export function openShellServices(): ShellServices {
     },
     restartConnection: () => backend.store.restartConnection(),
     watchStoreConnection: (listener) => backend.store.watchConnection(listener),
+    watchPendingWrites: (listener) => backend.store.watchPendingWrites(listener),
   }
   opened = services
   return services

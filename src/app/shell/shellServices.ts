@@ -79,4 +79,6 @@ export interface ShellServices {
   restartConnection(): Promise<void>
   /** Tells at once, then on every change, whether the live store's connection is open. */
   watchStoreConnection(listener: (open: boolean) => void): () => void
+  /** Tells at once, then on every change, how many writes wait for the server. */
+  watchPendingWrites(listener: (count: number) => void): () => void
 }

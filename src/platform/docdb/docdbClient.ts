@@ -3,7 +3,10 @@
 // unacknowledged write is kept here, so that after a reconnect the client
 // signs in again, resubscribes (each result starts over from a full snapshot)
 // and sends the queued writes again; the server answers a write id it has
-// already applied with the same answer, so a replay is harmless.
+// already applied with the same answer, so a replay is harmless. The queue is
+// also kept on the device (writeQueueStore): the writes a closed or reloaded
+// page left unanswered are sent, in order and with their write ids, by the next
+// page once it is signed in.
 import { isCollectionName, type CollectionName } from '../../domain/collections.ts'
 import {
   filterSchema,
@@ -18,6 +21,7 @@ import {
 import { attemptAfterClose, reconnectDelay } from './backoff.ts'
 import { DocdbError } from './docdbError.ts'
 import { resultFromSnapshot, resultList, withChanges, type ResultSet } from './resultSet.ts'
+import type { WriteQueueStore } from './writeQueueStore.ts'
 
 export { DocdbError } from './docdbError.ts'
 export type { Filter, StoredDocument } from '../../domain/docdbProtocol.ts'
@@ -45,7 +49,13 @@ export interface DocdbClient {
   onConnectionChange(listener: (state: ConnectionState) => void): () => void
   /** The connection's state now ("connecting" until the first socket opens). */
   connectionState(): ConnectionState
-  /** Closes the connection for good; pending writes are rejected. */
+  /** Writes not yet answered by the server, those a previous page left included. */
+  pendingWrites(): number
+  onPendingChange(listener: (count: number) => void): () => void
+  /**
+   * Closes the connection for good; pending writes are rejected here, and those
+   * kept in the write queue are sent by the next client that opens it.
+   */
   shutdown(): void
 }
 
@@ -54,6 +64,8 @@ export interface DocdbClientOptions {
   WebSocketImpl?: typeof WebSocket
   /** Random numbers in [0, 1) for the reconnect jitter. */
   random?: () => number
+  /** Keeps unanswered writes beyond this client's life; without it they live in memory. */
+  writeQueue?: WriteQueueStore | null
 }
 
 interface Subscription {
@@ -67,8 +79,9 @@ interface Subscription {
 
 interface PendingWrite {
   readonly text: string
-  readonly resolve: () => void
-  readonly reject: (error: DocdbError) => void
+  /** Absent for a write restored from the kept queue: its caller is gone. */
+  readonly resolve?: () => void
+  readonly reject?: (error: DocdbError) => void
   sentOn: number
 }
 
@@ -109,6 +122,10 @@ class LiveDocdbClient implements DocdbClient {
   private readonly subscriptions = new Map<string, Subscription>()
   private readonly writes = new Map<string, PendingWrite>()
   private readonly listeners = new Set<(state: ConnectionState) => void>()
+  private readonly pendingListeners = new Set<(count: number) => void>()
+  private readonly queue: WriteQueueStore | null
+  /** Until the kept queue is read nothing is sent: its writes go before newer ones. */
+  private restoring: boolean
   private readonly WebSocketImpl: typeof WebSocket
   private readonly random: () => number
   private socket: WebSocket | null = null
@@ -131,7 +148,30 @@ class LiveDocdbClient implements DocdbClient {
   constructor(private readonly options: DocdbClientOptions) {
     this.WebSocketImpl = options.WebSocketImpl ?? WebSocket
     this.random = options.random ?? Math.random
+    this.queue = options.writeQueue ?? null
+    this.restoring = this.queue !== null
+    if (this.queue !== null) void this.restore(this.queue)
     this.connect()
+  }
+
+  private async restore(queue: WriteQueueStore) {
+    let kept: Awaited<ReturnType<WriteQueueStore['load']>> = []
+    try {
+      kept = await queue.load()
+    } catch (error) {
+      report('could not read the kept writes', error)
+    }
+    const newer = [...this.writes]
+    this.writes.clear()
+    for (const write of kept) {
+      if (!newer.some(([writeId]) => writeId === write.writeId)) {
+        this.writes.set(write.writeId, { text: write.text, sentOn: -1 })
+      }
+    }
+    for (const [writeId, write] of newer) this.writes.set(writeId, write)
+    this.restoring = false
+    this.emitPending()
+    this.flush()
   }
 
   subscribe(
@@ -195,13 +235,25 @@ class LiveDocdbClient implements DocdbClient {
     return this.state
   }
 
+  pendingWrites(): number {
+    return this.writes.size
+  }
+
+  onPendingChange(listener: (count: number) => void): () => void {
+    this.pendingListeners.add(listener)
+    return () => {
+      this.pendingListeners.delete(listener)
+    }
+  }
+
   shutdown(): void {
     this.stopped = true
     this.disconnect()
     for (const write of this.writes.values()) {
-      write.reject(new DocdbError('unavailable', 'Ligação terminada.'))
+      write.reject?.(new DocdbError('unavailable', 'Ligação terminada.'))
     }
     this.writes.clear()
+    this.emitPending()
     this.subscriptions.clear()
   }
 
@@ -225,8 +277,14 @@ class LiveDocdbClient implements DocdbClient {
     if (new TextEncoder().encode(text).byteLength > maxMessageBytes) {
       return Promise.reject(new DocdbError('too-large', 'Documento demasiado grande.'))
     }
+    // Kept before it is sent: the store runs its requests in order, so an answer
+    // that comes back at once still removes it after it was added.
+    this.queue
+      ?.add({ writeId, text })
+      .catch((error: unknown) => report('could not keep a write', error))
     return new Promise((resolve, reject) => {
       this.writes.set(writeId, { text, resolve, reject, sentOn: -1 })
+      this.emitPending()
       this.flush()
     })
   }
@@ -343,7 +401,7 @@ class LiveDocdbClient implements DocdbClient {
 
   /** Writes go first: the snapshots that follow then already hold them. */
   private flush() {
-    if (!this.ready) return
+    if (!this.ready || this.restoring) return
     const generation = this.generation
     for (const write of this.writes.values()) {
       if (write.sentOn === generation) continue
@@ -395,8 +453,13 @@ class LiveDocdbClient implements DocdbClient {
         const write = this.writes.get(message.writeId)
         if (!write) return
         this.writes.delete(message.writeId)
-        if (message.type === 'ack') write.resolve()
-        else write.reject(new DocdbError(message.code, message.message))
+        this.queue
+          ?.remove(message.writeId)
+          .catch((error: unknown) => report('could not drop an answered write', error))
+        this.emitPending()
+        if (message.type === 'ack') write.resolve?.()
+        else if (write.reject) write.reject(new DocdbError(message.code, message.message))
+        else report('a kept write was refused', message)
         return
       }
       case 'snapshot': {
@@ -452,6 +515,11 @@ class LiveDocdbClient implements DocdbClient {
     const result = sub.result
     if (result === null) return
     safely(() => sub.onSnapshot(resultList(result)))
+  }
+
+  private emitPending() {
+    const count = this.writes.size
+    for (const listener of this.pendingListeners) safely(() => listener(count))
   }
 
   private emit(state: ConnectionState) {

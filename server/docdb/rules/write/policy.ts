@@ -65,4 +65,9 @@ export interface CollectionPolicy {
    * may change.
    */
   readonly writeTimes?: readonly string[]
+  /**
+   * Those of writeTimes that keep the moment the device recorded when it is
+   * believable next to the server's clock (a step made offline and sent later).
+   */
+  readonly recordedTimes?: readonly string[]
 }

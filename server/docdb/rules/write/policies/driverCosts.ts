@@ -11,8 +11,10 @@ import { fixedValues } from './steps.ts'
 export const driverCostsPolicy: CollectionPolicy = {
   // A cost is an expense: recorded above 0.
   fields: { ...fieldChecksOf(driverCostSchema), value: amount.positive() },
-  // Costs count towards the day they were recorded on: the server's day.
+  // Costs count towards the day they were recorded on: the server's day, or the
+  // device's moment when it is believable (a cost recorded offline and sent later).
   writeTimes: ['createdAt'],
+  recordedTimes: ['createdAt'],
   grants: [
     {
       audience: 'member',

@@ -50,6 +50,8 @@ function lifecycleStep(member: Member, writeCase: WriteCase): RuleRefusal | null
 export const ordersPolicy: CollectionPolicy = {
   fields: fieldChecksOf(orderSchema),
   writeTimes: ['updatedAt', 'finishedAt', 'driverHistoryClearedAt'],
+  // A step made offline counts when it was made; clearing the history is the server's moment.
+  recordedTimes: ['updatedAt', 'finishedAt'],
   grants: [
     {
       audience: 'member',
