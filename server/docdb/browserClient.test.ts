@@ -79,7 +79,7 @@ function newClient(writeQueue?: WriteQueueStore): {
     url: t.wsUrl,
     WebSocketImpl: TestWebSocket as unknown as typeof globalThis.WebSocket,
     random: () => 0,
-    writeQueue,
+    writeQueue: writeQueue ?? null,
   })
   const states: ConnectionState[] = []
   client.onConnectionChange((state) => states.push(state))
