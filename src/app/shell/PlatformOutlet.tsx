@@ -1,6 +1,7 @@
 // The platform administrator's screens, with the operations and device tools they use.
 import { askConfirmation } from '../../platform/confirm.ts'
 import { copyText, downloadText, pageOrigin } from '../../platform/files.ts'
+import { copyText as copyToClipboard } from '../../platform/clipboard.ts'
 import { PlatformAccounts } from '../../screens/platform/accounts/PlatformAccounts.tsx'
 import { BackupPage } from '../../screens/platform/backup/BackupPage.tsx'
 import type { BackupDevice } from '../../screens/platform/backup/backupOperations.ts'
@@ -40,6 +41,7 @@ export function PlatformOutlet({ context, view }: { context: ScreenContext; view
           onDeleteUser={accountActions.deleteUser}
           onNotify={screenNotify}
           confirm={askConfirmation}
+          copyText={copyToClipboard}
         />
       )
     case 'zones':

@@ -67,9 +67,18 @@ function setup(options: {
   const common = { users, zones, onSaveUser, onDeleteUser, onNotify, confirm }
   const node =
     options.who === 'platform' ? (
-      <PlatformAccounts {...common} stores={stores} />
+      <PlatformAccounts
+        {...common}
+        stores={stores}
+        // The wizard links drivers to the saved account the answer carries.
+        onSaveUser={async (account) => {
+          const result = await onSaveUser(account)
+          return result.ok ? { ok: true, user: { id: 'new', name: '', phone: '' } } : result
+        }}
+        copyText={async () => true}
+      />
     ) : (
-      <ManagerTeam {...common} manager={{ id: 'mgr', name: 'Rui Gomes' }} />
+      <ManagerTeam {...common} manager={{ id: 'mgr', name: 'Rui Gomes', city: 'sao-filipe' }} />
     )
   render(frame(options.layout ?? 'web', node))
   return { onSaveUser, onDeleteUser, onNotify, confirm, user: userEvent.setup() }
@@ -151,10 +160,11 @@ describe('the lists', () => {
 })
 
 describe('the account form', () => {
-  test('a manager creates a driver: no type or company fields, role and company fixed', async () => {
+  test('a manager creates a driver: no type or company fields, role and company fixed, his town first', async () => {
     const { user, onSaveUser, onNotify } = setup({ who: 'manager' })
     await user.click(screen.getByRole('button', { name: /Nova conta/ }))
     const dialog = screen.getByRole('dialog', { name: 'Nova conta' })
+    expect((within(dialog).getByLabelText('Cidade') as HTMLSelectElement).value).toBe('sao-filipe')
     expect(within(dialog).queryByLabelText('Cargo')).toBeNull()
     expect(within(dialog).queryByLabelText('Empresa')).toBeNull()
     const submit = within(dialog).getByRole('button', { name: 'Criar conta' })
@@ -174,6 +184,7 @@ describe('the account form', () => {
         adminId: 'mgr',
         adminName: 'Rui Gomes',
         password: 'segredo',
+        city: 'sao-filipe',
       }),
     )
     expect(onNotify).toHaveBeenCalledWith('Conta criada com sucesso.', 'success')
@@ -257,9 +268,16 @@ describe('the account form', () => {
     )
   })
 
-  test('phone: the type chips offer the platform roles; a client gets its town’s zones', async () => {
+  test('phone: "Nova conta" opens the wizard, whose client choice opens the form with the platform roles', async () => {
     const { user } = setup({ who: 'platform', layout: 'mobile' })
     await user.click(screen.getByRole('button', { name: 'Nova conta' }))
+    await user.click(
+      within(screen.getByRole('dialog', { name: 'Nova conta de entregas' })).getByRole('button', {
+        name: 'Criar conta de Cliente',
+      }),
+    )
+    expect(screen.queryByRole('dialog', { name: 'Nova conta de entregas' })).toBeNull()
+    expect(screen.getByText('Tipo: Cliente')).toBeTruthy()
     const chips = within(screen.getByRole('dialog')).getByRole('group', { name: 'Tipo de conta' })
     expect(
       within(chips)

@@ -7,7 +7,7 @@ import type { AccountSubmission } from './accountForm.ts'
 import type { AdminNotify } from '../zones/notify.ts'
 
 export interface ManagerTeamProps {
-  manager: Pick<User, 'id' | 'name'>
+  manager: Pick<User, 'id' | 'name' | 'city'>
   users: readonly User[]
   zones: readonly Zone[]
   onSaveUser: (account: AccountSubmission) => Promise<AccountOutcome>
@@ -33,7 +33,7 @@ export function ManagerTeam({ manager, users, ...rest }: ManagerTeamProps) {
       {...rest}
       users={ownDrivers(users, manager.id)}
       roles={driverRoles}
-      fixedAdmin={{ id: manager.id, name: manager.name ?? '' }}
+      fixedAdmin={{ id: manager.id, name: manager.name ?? '', city: manager.city }}
     />
   )
 }

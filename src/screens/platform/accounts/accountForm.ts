@@ -12,6 +12,8 @@ export interface CompanyFields {
   nif: string
   /** The local digits as typed (up to seven). */
   phone: string
+  /** The company's town, when it was given apart from the manager's. */
+  city?: CityKey
 }
 
 export interface AccountFormRecord {
@@ -46,6 +48,8 @@ export interface AccountSubmission extends Omit<AccountFormRecord, 'phone'> {
 export interface FixedAdmin {
   id: string
   name: string
+  /** The manager's town: his new drivers start in it. */
+  city?: CityKey
 }
 
 export const minPasswordLength = 6
@@ -58,7 +62,9 @@ export function emptyAccountForm(role: RoleKey, fixedAdmin?: FixedAdmin): Accoun
     email: '',
     role,
     password: '',
-    city: defaultCity,
+    // A company's drivers work in its town: a driver made elsewhere would see another
+    // town's orders and none of his company's.
+    city: fixedAdmin?.city ?? defaultCity,
     zoneId: '',
     locationReference: '',
     adminId: fixedAdmin?.id ?? '',
