@@ -14,6 +14,7 @@ import {
   createTeam,
   driverRefusal,
   emptyWizard,
+  existingManager,
   stepRefusal,
   stepTitles,
   summaryText,
@@ -71,6 +72,8 @@ function Summary({
             <span>{`Telefone ${entry.phone}`}</span>
             {'password' in entry ? (
               <code className="rv-wizard__password">{entry.password}</code>
+            ) : 'note' in entry ? (
+              <span className="rv-wizard__note">{entry.note}</span>
             ) : (
               <em className="rv-wizard__failed">{entry.error}</em>
             )}
@@ -105,6 +108,8 @@ export function TeamWizard({
   const [running, setRunning] = useState(false)
   const [summary, setSummary] = useState<SummaryEntry[] | null>(null)
   const firstField = useRef<HTMLDivElement>(null)
+  // A manager who already has the phone: the drivers join his company (a run finished later).
+  const existing = step >= 3 ? existingManager(users, data.person.phone) : null
 
   useEffect(() => {
     firstField.current?.querySelector('input')?.focus()
@@ -131,7 +136,7 @@ export function TeamWizard({
     if (running) return
     setRunning(true)
     setError('')
-    const result = await createTeam(data, onSaveUser, () => makeProvisionalPassword())
+    const result = await createTeam(data, onSaveUser, () => makeProvisionalPassword(), existing)
     setRunning(false)
     if (!result.ok) {
       setError(result.message)
@@ -369,6 +374,11 @@ export function TeamWizard({
             </ol>
             <p className="rv-wizard__hint">{`Passo ${step} de 4 · ${stepTitles[step]}`}</p>
             {fields}
+            {existing ? (
+              <p className="rv-wizard__existing" role="status">
+                {`Este telefone é de ${existing.name ?? 'um Gerente'}, que já gere ${existing.company?.name || 'a sua empresa'}: os Entregadores juntam-se a essa empresa.`}
+              </p>
+            ) : null}
             {error !== '' ? (
               <p className="rv-wizard__error" role="alert">
                 {error}

@@ -211,3 +211,41 @@ describe('making the accounts', () => {
     expect(result.ok && result.summary[0]?.label).toBe('Gerente · Marta Silva')
   })
 })
+
+describe('finishing a company whose run stopped half-way', () => {
+  const manager = user('2389920000', {
+    id: 'm1',
+    name: 'Marta Silva',
+    role: 'admin',
+    cargo: 'gerente',
+    city: 'sao-filipe',
+    company: { name: 'Entregas Fogo' },
+  })
+
+  test('the manager’s phone is accepted at step 3 and his company gets the drivers', async () => {
+    const data = wizard({ drivers: [{ name: 'Lia', phone: '9930003' }] })
+    data.company = { ...data.company, name: 'Outro nome', city: 'mosteiros' }
+    expect(stepRefusal(3, data, [manager])).toBeNull()
+    const sent: Parameters<SaveAccount>[0][] = []
+    const save: SaveAccount = async (account) => {
+      sent.push(account)
+      return { ok: true, user: { id: 'd3', name: account.name, phone: account.phone } }
+    }
+    const result = await createTeam(data, save, () => 'senha', manager)
+    expect(sent.map((account) => account.role)).toEqual(['driver'])
+    expect(sent[0]).toMatchObject({ adminId: 'm1', adminName: 'Entregas Fogo', city: 'sao-filipe' })
+    expect(result).toEqual({
+      ok: true,
+      summary: [
+        { label: 'Gerente · Marta Silva', phone: '9920000', note: wizardTexts.alreadyManager },
+        { label: 'Entregador · Lia', phone: '9930003', password: 'senha' },
+      ],
+    })
+  })
+
+  test('a phone of another kind of account is still refused', () => {
+    const data = wizard({ person: { name: 'M', phone: '9920000', email: '' } })
+    expect(stepRefusal(3, data, [{ ...manager, role: 'driver' }])).toBe(wizardTexts.phoneTaken)
+    expect(stepRefusal(3, data, [{ ...manager, active: false }])).toBe(wizardTexts.phoneTaken)
+  })
+})

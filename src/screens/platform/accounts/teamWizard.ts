@@ -65,11 +65,29 @@ export const wizardTexts = {
   tooManyDrivers: `O máximo são ${maxTeamDrivers} Entregadores por empresa.`,
   managerRefused: 'Não foi possível criar a conta.',
   driverRefused: 'Não foi criado.',
+  alreadyManager: 'Já tinha conta: a senha não mudou.',
 } as const
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 const sevenDigits = (phone: string) => /^\d{7}$/.test(phone)
+
+/**
+ * The active manager who already has this phone: the wizard then adds the drivers to his
+ * company instead of making a second manager (a run that stopped half-way is finished so).
+ */
+export function existingManager(users: readonly User[], localPhone: string): User | null {
+  const full = toFullPhone(localPhone)
+  return (
+    users.find(
+      (user) =>
+        user.role === 'admin' &&
+        user.active !== false &&
+        user.deleted !== true &&
+        toFullPhone(user.phone) === full,
+    ) ?? null
+  )
+}
 
 /** A phone some account not deleted already has (inactive accounts count). */
 export function isPhoneTaken(users: readonly User[], localPhone: string): boolean {
@@ -84,7 +102,9 @@ export function stepRefusal(step: WizardStep, data: WizardData, users: readonly 
   const { person } = data
   if (tidyText(person.name) === '') return wizardTexts.personName
   if (!sevenDigits(person.phone)) return wizardTexts.phoneDigits
-  if (isPhoneTaken(users, person.phone)) return wizardTexts.phoneTaken
+  if (isPhoneTaken(users, person.phone) && !existingManager(users, person.phone)) {
+    return wizardTexts.phoneTaken
+  }
   const email = person.email.trim()
   if (email !== '' && !emailPattern.test(email)) return wizardTexts.emailInvalid
   return null
@@ -148,17 +168,18 @@ export function managerAccount(data: WizardData, password: string): AccountSubmi
 export function driverAccount(
   driver: WizardDriver,
   data: WizardData,
-  manager: Pick<User, 'id' | 'name'>,
+  manager: Pick<User, 'id' | 'name'> & Partial<Pick<User, 'company' | 'city'>>,
   password: string,
 ): AccountSubmission {
-  const companyName = tidyText(data.company.name)
+  // An existing company keeps its own name and town.
+  const companyName = tidyText(manager.company?.name ?? '') || tidyText(data.company.name)
   return {
     ...baseAccount(),
     name: driver.name,
     phone: toFullPhone(driver.phone),
     password,
     role: 'driver',
-    city: data.company.city,
+    city: manager.city ?? data.company.city,
     adminId: manager.id,
     adminName: companyName || (manager.name ?? ''),
   }
@@ -167,6 +188,8 @@ export function driverAccount(
 export type SummaryEntry =
   | { label: string; phone: string; password: string }
   | { label: string; phone: string; error: string }
+  /** The manager who already had an account: his drivers were added to his company. */
+  | { label: string; phone: string; note: string }
 
 export type SaveAccount = (
   account: AccountSubmission,
@@ -189,21 +212,32 @@ export async function createTeam(
   data: WizardData,
   save: SaveAccount,
   newPassword: () => string,
+  existing: User | null = null,
 ): Promise<CreationResult> {
-  const managerPassword = newPassword()
-  const made = await save(managerAccount(data, managerPassword))
-  if (!made.ok) return { ok: false, message: made.message || wizardTexts.managerRefused }
-  const summary: SummaryEntry[] = [
-    {
+  let manager: Pick<User, 'id' | 'name'> & Partial<Pick<User, 'company' | 'city'>>
+  const summary: SummaryEntry[] = []
+  if (existing) {
+    manager = existing
+    summary.push({
+      label: `${positionLabel(existing.cargo ?? 'gerente')} · ${existing.name ?? ''}`,
+      phone: toLocalPhone(existing.phone),
+      note: wizardTexts.alreadyManager,
+    })
+  } else {
+    const managerPassword = newPassword()
+    const made = await save(managerAccount(data, managerPassword))
+    if (!made.ok) return { ok: false, message: made.message || wizardTexts.managerRefused }
+    manager = made.user
+    summary.push({
       label: `${positionLabel(data.position)} · ${tidyText(data.person.name)}`,
       phone: toLocalPhone(made.user.phone),
       password: managerPassword,
-    },
-  ]
+    })
+  }
   for (const driver of data.drivers) {
     const password = newPassword()
     const label = `Entregador · ${driver.name}`
-    const saved = await save(driverAccount(driver, data, made.user, password)).catch(
+    const saved = await save(driverAccount(driver, data, manager, password)).catch(
       (): { ok: false; message: string } => ({ ok: false, message: '' }),
     )
     summary.push(
