@@ -13,19 +13,22 @@ import {
   startRuvela,
   type RunningServer,
 } from './harness.ts'
-import { seederFor, signInByStorage, signInThroughForm, type Actor } from './seed.ts'
+import { seederFor, signInByStorage, signInThroughForm, type Actor, type Seeder } from './seed.ts'
 import { bottomNav, waitMs } from './shell.ts'
+import { toLocalPhone } from '../src/domain/phone.ts'
 
 const shots = process.env.RUVELA_SHOTS ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ruvela-wizard-'))
 
 let server: RunningServer
 let browser: Browser
 let developer: Actor
+let seed: Seeder
 const contexts: BrowserContext[] = []
 
 beforeAll(async () => {
   server = await startRuvela()
-  developer = await seederFor(server).developer()
+  seed = seederFor(server)
+  developer = await seed.developer()
   browser = await launchBrowser()
 })
 
@@ -136,6 +139,76 @@ describe('the new company wizard', () => {
       }
       await signInThroughForm(phone, server, actor)
       await bottomNav(phone).waitFor({ state: 'visible', timeout: waitMs })
+    }
+  })
+
+  test('a run that stops half-way says who was made; running it again for the rest joins the same company', async () => {
+    const context = await desktopContext(browser)
+    contexts.push(context)
+    await signInByStorage(context, server, developer)
+    const page = await context.newPage()
+    await page.goto(`${server.url}/accounts`)
+    const person = toLocalPhone(seed.nextPhone())
+    const first = toLocalPhone(seed.nextPhone())
+    const lost = seed.nextPhone()
+    const rest = toLocalPhone(seed.nextPhone())
+
+    const runWizard = async (phone: string, added: { name: string; phone: string }[]) => {
+      await page.getByRole('button', { name: 'Nova conta' }).click()
+      const wizard = page.getByRole('dialog', { name: 'Nova conta de entregas' })
+      await wizard.getByRole('button', { name: 'Continuar' }).click()
+      await wizard.getByLabel('Nome da empresa').fill('Entregas Brava')
+      await wizard.getByLabel('Cidade').selectOption('cova-figueira')
+      await wizard.getByRole('button', { name: 'Continuar' }).click()
+      await wizard.getByLabel('Nome completo').fill('Beto Brava')
+      await wizard.getByLabel('Telefone').fill(phone)
+      await wizard.getByRole('button', { name: 'Continuar' }).click()
+      for (const driver of added) {
+        await wizard.getByLabel('Nome do Entregador').fill(driver.name)
+        await wizard.getByLabel('Telefone').fill(driver.phone)
+        await wizard.getByRole('button', { name: 'Adicionar Entregador' }).click()
+        await wizard.getByText(`Telefone ${driver.phone} · Entregador`).waitFor()
+      }
+      return wizard
+    }
+
+    const wizard = await runWizard(person, [
+      { name: 'Primeiro', phone: first },
+      { name: 'Perdido', phone: toLocalPhone(lost) },
+    ])
+    // Somebody takes the second driver's phone before the accounts are made.
+    await seed.signUp(lost, 'outra-senha-1')
+    await wizard.getByRole('button', { name: 'Criar conta' }).click()
+    const done = page.getByRole('dialog', { name: 'Conta criada' })
+    const entries = done.getByRole('list', { name: 'Contas criadas' }).getByRole('listitem')
+    await expect.poll(() => entries.count(), { timeout: waitMs }).toBe(3)
+    expect(await entries.nth(0).locator('code').count()).toBe(1)
+    expect(await entries.nth(1).locator('code').count()).toBe(1)
+    expect(await entries.nth(2).locator('code').count()).toBe(0)
+    expect(await entries.nth(2).innerText()).toContain(
+      'Este telefone já está associado a outra conta.',
+    )
+    await done.getByRole('button', { name: 'Concluir' }).click()
+
+    const again = await runWizard(person, [{ name: 'Resto', phone: rest }])
+    await again
+      .getByRole('status')
+      .getByText(/Este telefone é de Beto Brava/)
+      .waitFor()
+    await again.getByRole('button', { name: 'Criar conta' }).click()
+    await expect.poll(() => entries.count(), { timeout: waitMs }).toBe(2)
+    expect(await entries.nth(0).innerText()).toContain('Já tinha conta: a senha não mudou.')
+    expect(await entries.nth(1).locator('code').count()).toBe(1)
+
+    const stored = server.app.storage.query('users')
+    const managers = stored.filter((user) => user.phone === `238${person}`)
+    expect(managers).toHaveLength(1)
+    for (const phone of [first, rest]) {
+      expect(stored.find((user) => user.phone === `238${phone}`)).toMatchObject({
+        role: 'driver',
+        adminId: managers[0]?.id,
+        city: 'cova-figueira',
+      })
     }
   })
 })
