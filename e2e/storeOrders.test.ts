@@ -251,3 +251,18 @@ describe('refusals and transfer proofs', () => {
     await owner.screenshot({ path: path.join(shots, 'owner-orders-verdicts.png'), fullPage: true })
   })
 })
+
+describe('a hurried owner', () => {
+  test('a double tap on "Aceitar e preparar" takes one step, not the next one too', async () => {
+    const orderId = await orderFromStore([['Pão de milho', 1]], 'Dinheiro na entrega')
+    await owner.getByRole('button', { name: 'Em curso' }).click()
+    const card = ownerCard(orderId)
+    await card.getByRole('button', { name: 'Aceitar e preparar' }).dblclick({ timeout: waitMs })
+    await card.getByText('Em preparo', { exact: true }).waitFor({ timeout: waitMs })
+    // Past the moment the button stays still, it is the next step's again.
+    const next = card.getByRole('button', { name: 'Marcar pronto' })
+    await expect.poll(() => next.isEnabled(), { timeout: waitMs }).toBe(true)
+    expect(storedOrder(orderId)?.storeStatus).toBe('preparing')
+    expect(await driverCard(orderId).count()).toBe(0)
+  })
+})

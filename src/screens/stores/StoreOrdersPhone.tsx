@@ -23,6 +23,7 @@ import {
   waitingLine,
 } from './storeOrders.ts'
 import { TransferSheet } from './TransferSheet.tsx'
+import { useStepLock } from './useStepLock.ts'
 
 const phoneFilters = [
   { key: 'running', label: 'Em curso' },
@@ -48,6 +49,7 @@ function OrderCard({
 } & Pick<StoreOrderCallbacks, 'onAdvance' | 'onReject'>) {
   const badge = storeOrderBadge(order)
   const step = nextStoreStep(order)
+  const lock = useStepLock()
   const transfer = transferLine(order)
   const contact = [clientPhoneText(order.clientPhone), order.zone ?? '']
     .filter((part) => part !== '')
@@ -98,7 +100,12 @@ function OrderCard({
       ) : null}
       {step ? (
         <div className="rv-store-order-card__buttons">
-          <IconButton icon="check" variant="primary" onClick={() => onAdvance(order, step.next)}>
+          <IconButton
+            icon="check"
+            variant="primary"
+            disabled={lock.locked}
+            onClick={() => lock.run(() => onAdvance(order, step.next))}
+          >
             {step.label}
           </IconButton>
           {step.refusable ? (

@@ -8,6 +8,7 @@ import { PageFrame } from '../../ui/PageFrame.tsx'
 import { TableCard } from '../../ui/TableCard.tsx'
 import { ProductIconButton } from './ProductTable.tsx'
 import { StoreChips } from './StoreChips.tsx'
+import { useStepLock } from './useStepLock.ts'
 import type { StoreOrderCallbacks } from './storeOwnerCallbacks.ts'
 import {
   itemsSummary,
@@ -44,10 +45,16 @@ export function StoreOrderActionsCell({
   onReject,
 }: { order: Order } & Pick<StoreOrderCallbacks, 'onAdvance' | 'onReject'>) {
   const step = nextStoreStep(order)
+  const lock = useStepLock()
   if (step === null) return <span>—</span>
   return (
     <span className="rv-store-order-actions">
-      <IconButton icon="check" variant="primary" onClick={() => onAdvance(order, step.next)}>
+      <IconButton
+        icon="check"
+        variant="primary"
+        disabled={lock.locked}
+        onClick={() => lock.run(() => onAdvance(order, step.next))}
+      >
         {step.label}
       </IconButton>
       {step.refusable ? (

@@ -80,11 +80,12 @@ export function StoreOwnerPanel(props: StoreOwnerPanelProps) {
 
   const orderCallbacks = {
     onAdvance: (order: Order, storeStatus: StoreStatus) => {
-      void actions.advanceOrder(order, storeStatus)
+      const written = actions.advanceOrder(order, storeStatus)
       onNotify(
         storeStatus === 'preparing' ? storeOwnerOrderTexts.accepted : storeOwnerOrderTexts.ready,
         'success',
       )
+      return written
     },
     onReject: (order: Order) => {
       if (!props.confirm(storeOwnerOrderTexts.rejectQuestion(order.id))) return

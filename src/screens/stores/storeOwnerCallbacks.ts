@@ -19,7 +19,8 @@ export interface StoreOwnerOperations {
 
 /** What the order screens report; the panel adds the questions and notices. */
 export interface StoreOrderCallbacks {
-  onAdvance: (order: Order, storeStatus: StoreStatus) => void
+  /** Resolves once the step's write is done. */
+  onAdvance: (order: Order, storeStatus: StoreStatus) => Promise<unknown>
   onReject: (order: Order) => void
   onProof: (order: Order, proofStatus: ProofStatus) => void
 }
