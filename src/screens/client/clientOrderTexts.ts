@@ -2,7 +2,8 @@
 
 import { assertNever } from '../../domain/assertNever.ts'
 import { formatMoney } from '../../domain/money.ts'
-import { isStoreOrder, type Order, type PaymentMethod } from '../../domain/order.ts'
+import { isStoreOrder, type Order } from '../../domain/order.ts'
+import { paymentMethodLabels } from '../../domain/storeSettings.ts'
 
 export const clientOrderTexts = {
   cancelled: 'Pedido cancelado com sucesso.',
@@ -33,14 +34,9 @@ export function cancelQuestion(status: Order['status']): string {
     : clientOrderTexts.askCancelTaken
 }
 
-const paymentLabels: Record<PaymentMethod, string> = {
-  cash: 'Dinheiro na entrega',
-  transfer: 'Transferência à loja',
-}
-
 /** The payment's label, else the raw method; empty without one. */
 export function paymentText(method: unknown): string {
-  if (method === 'cash' || method === 'transfer') return paymentLabels[method]
+  if (method === 'cash' || method === 'transfer') return paymentMethodLabels[method]
   return typeof method === 'string' ? method : ''
 }
 

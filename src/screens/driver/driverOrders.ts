@@ -13,7 +13,7 @@ import {
   isStoreOrder,
   type Order,
 } from '../../domain/order.ts'
-import type { PaymentMethod } from '../../domain/order.ts'
+import { paymentMethodLabels } from '../../domain/storeSettings.ts'
 import { isOrderStatus, type OrderStatus } from '../../domain/orderStatus.ts'
 import {
   isAvailableToDriver,
@@ -78,11 +78,6 @@ export function advanceStep(status: unknown): AdvanceStep | null {
 /** The desktop card's button: "Iniciar entrega" for an accepted order, else "Marcar entregue". */
 export function advanceLabel(status: unknown): AdvanceStep['label'] {
   return status === 'accepted' ? 'Iniciar entrega' : 'Marcar entregue'
-}
-
-export const paymentMethodLabels: Record<PaymentMethod, string> = {
-  cash: 'Dinheiro na entrega',
-  transfer: 'Transferência à loja',
 }
 
 export interface Collection {
