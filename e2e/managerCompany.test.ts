@@ -18,7 +18,7 @@ import {
 } from './harness.ts'
 import { seedCast, seederFor, setComputerUse, signInByStorage } from './seed.ts'
 import type { Actor, Cast } from './seed.ts'
-import { waitMs } from './shell.ts'
+import { bottomNav, waitMs } from './shell.ts'
 
 const shots = process.env.RUVELA_SHOTS ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ruvela-manager-'))
 
@@ -179,18 +179,28 @@ describe('a manager follows his company on his phone', () => {
     expect(server.app.storage.get('costs', 'current')).toMatchObject({ fuel: 500 })
     expect(server.app.storage.get('costs', otherManager.user.id)).toMatchObject({ fuel: 999 })
 
-    // The delivery on its way lands while the manager looks at his home.
+    // The driver finishes the delivery on his own phone while the manager looks at his home.
     await page.goto(`${server.url}/home`)
     await summary.getByText(money(160 + 80), { exact: true }).waitFor({ timeout: waitMs })
-    server.app.storage.transact((writer) =>
-      writer.merge('orders', 'RV-A3', {
-        status: 'delivered',
-        finishedAt: today(),
-        updatedAt: today(),
-      }),
-    )
+    const driverContext = await phoneContext(browser)
+    contexts.push(driverContext)
+    await signInByStorage(driverContext, server, cast.driver)
+    const driver = await driverContext.newPage()
+    await driver.goto(`${server.url}/home`)
+    await bottomNav(driver)
+      .getByRole('button', { name: /^Pedidos/ })
+      .click()
+    await driver.getByRole('tab', { name: 'Em andamento (1)' }).click()
+    await driver
+      .locator('article, li, section')
+      .filter({ hasText: 'RV-A3 ·' })
+      .last()
+      .getByRole('button', { name: 'Marcar entregue' })
+      .click()
+    await driver.getByText('Pedido marcado como entregue.').first().waitFor({ timeout: waitMs })
     // 120 + 120 + 220 for the first driver, 150 − 70 for the second.
     await summary.getByText(money(460 + 80), { exact: true }).waitFor({ timeout: waitMs })
+    await shot(page, 'phone-home')
 
     await page
       .getByRole('navigation', { name: 'Navegação principal' })
@@ -203,9 +213,16 @@ describe('a manager follows his company on his phone', () => {
       await page.getByRole('list', { name: 'Pedidos do período' }).getByRole('listitem').count(),
     ).toBe(5)
     await shot(page, 'phone-orders')
-    await page.goto(`${server.url}/home`)
-    await summary.getByText(money(540), { exact: true }).waitFor({ timeout: waitMs })
-    await shot(page, 'phone-home')
+
+    // A cost the driver records on his phone reaches the manager's figures live: his three
+    // deliveries now share 300, 100 each.
+    await bottomNav(driver).getByRole('button', { name: 'Custos' }).click()
+    await driver.getByRole('button', { name: 'Novo custo' }).click()
+    const costSheet = driver.getByRole('dialog', { name: 'Novo custo' })
+    await costSheet.getByLabel('Valor (CVE)').fill('60')
+    await costSheet.getByRole('button', { name: 'Guardar' }).click()
+    await driver.getByText('Custo registado com sucesso.').first().waitFor({ timeout: waitMs })
+    await figures.getByText(money(400 + 80), { exact: true }).waitFor({ timeout: waitMs })
   })
 
   test('the desktop layout: orders with their profit, costs, history and the clients served', async () => {
