@@ -5,7 +5,27 @@ const serverUrl = `http://127.0.0.1:${process.env.PORT ?? '8080'}`
 
 export default defineConfig({
   plugins: [react()],
-  build: { outDir: 'dist', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // Libraries change less often than the app: their own files stay cached.
+            {
+              name: 'react',
+              test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              priority: 2,
+            },
+            { name: 'zod', test: /node_modules[\\/]zod[\\/]/, priority: 2 },
+            // The shared widgets, one file rather than dozens of tiny ones.
+            { name: 'ui', test: /src[\\/]ui[\\/][^\\/]+$/, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   server: {
     proxy: {
       '/api': serverUrl,

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { StrictMode } from 'react'
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ApiResult } from '../backend/api/apiResult.ts'
 import { buildProfile, buildUser } from './session/sessionFixtures.ts'
 import { fakeShellServices } from './shell/fakeShellServices.ts'
 import { PageRoot as AppShell } from './shell/PageRoot.tsx'
+import { preloadAllScreens } from './shell/lazyScreens.ts'
 
 const driver = buildUser({ id: 'drv', name: 'Rui Tavares', role: 'driver' })
 const driverProfile = buildProfile({ uid: 'uid-1', userId: 'drv', role: 'driver' })
@@ -25,6 +26,9 @@ async function advance(ms: number) {
     await vi.advanceTimersByTimeAsync(ms)
   })
 }
+
+// The screens load lazily in the page; here they are there before the first draw.
+beforeAll(preloadAllScreens)
 
 beforeEach(() => {
   vi.useFakeTimers()

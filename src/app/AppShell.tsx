@@ -15,16 +15,18 @@ import { sendRecoveryRequest } from './actions/support/recoveryRequest.ts'
 import { isEmailVerified } from '../domain/user.ts'
 import { signedInRecord } from './session/derived.ts'
 import { accessDialogSlots, passwordResetCalls } from './shell/accessDialogSlots.tsx'
-import { EmailPrompt } from '../screens/profile/recovery/EmailPrompt.tsx'
+import {
+  AccessPage,
+  AdminEntryPage,
+  EmailPrompt,
+  FirstAdminPage,
+  LegalPage,
+  StoreAdminEntryPage,
+} from './shell/lazyScreens.ts'
 import type { ShellServices } from './shell/shellServices.ts'
 import { SignedInShell } from './shell/SignedInShell.tsx'
 import { useAccessOperations } from './shell/useAccessOperations.ts'
 import { ViewSwitch } from './shell/ViewSwitch.tsx'
-import { AccessPage } from '../screens/access/AccessPage.tsx'
-import { AdminEntryPage } from '../screens/access/AdminEntryPage.tsx'
-import { FirstAdminPage } from '../screens/access/FirstAdminPage.tsx'
-import { LegalPage } from '../screens/access/LegalPage.tsx'
-import { StoreAdminEntryPage } from '../screens/access/StoreAdminEntryPage.tsx'
 
 export interface AppShellProps {
   services: ShellServices

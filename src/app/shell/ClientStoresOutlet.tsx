@@ -1,9 +1,9 @@
 // The client's store paths with the shell's stores, products, zones and cart, and the
 // store-order operation.
-import { ClientStores } from '../../screens/client/stores/ClientStores.tsx'
 import { askConfirmation } from '../../platform/confirm.ts'
 import { useOrderActions } from '../actions/orders/useOrderActions.ts'
 import { storeIdOfPath } from '../routes/paths.ts'
+import { ClientStores } from './lazyScreens.ts'
 import type { ScreenContext } from './screenContext.ts'
 
 export function ClientStoresOutlet({ context }: { context: ScreenContext }) {

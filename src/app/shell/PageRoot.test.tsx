@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { fakeShellServices } from './fakeShellServices.ts'
 import { PageRoot } from './PageRoot.tsx'
+import { preloadAllScreens } from './lazyScreens.ts'
+
+// The screens load lazily in the page; here they are there before the first draw.
+beforeAll(preloadAllScreens)
 
 beforeEach(() => {
   // A wide desktop window, where the frame's rule applies.

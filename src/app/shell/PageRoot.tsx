@@ -1,12 +1,13 @@
 // The whole page: the desktop frame around the connection banner and the count of
 // writes waiting to be sent (in the status dock, which also holds the notice area),
 // the pull-to-refresh indicator and the shell, in that order.
-import { useState } from 'react'
+import { Suspense, useState } from 'react'
 import { AppShell } from '../AppShell.tsx'
 import { ConnectionBanner } from '../device/ConnectionBanner.tsx'
 import { DesktopFrame, useIsTopLevelDesktop } from '../device/DesktopFrame.tsx'
 import { PendingWritesMark } from '../device/PendingWritesMark.tsx'
 import { PullToRefresh } from '../device/PullToRefresh.tsx'
+import { StartupSpinner } from '../device/StartupSpinner.tsx'
 import { useNotices } from '../notices/useNotices.ts'
 import { useSessionState, useSessionStore } from '../session/useSession.ts'
 import type { ShellServices } from './shellServices.ts'
@@ -31,7 +32,10 @@ export function PageRoot({ services }: { services: ShellServices }) {
         <PendingWritesMark watchPendingWrites={services.watchPendingWrites} />
       </StatusDock>
       <PullToRefresh />
-      <AppShell services={services} session={session} notices={notices} noticeSlot={noticeSlot} />
+      {/* The signed-out pages load on first use; the startup spinner stays until they do. */}
+      <Suspense fallback={<StartupSpinner />}>
+        <AppShell services={services} session={session} notices={notices} noticeSlot={noticeSlot} />
+      </Suspense>
     </DesktopFrame>
   )
 }

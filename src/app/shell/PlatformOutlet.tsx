@@ -2,11 +2,7 @@
 import { askConfirmation } from '../../platform/confirm.ts'
 import { copyText, downloadText, pageOrigin } from '../../platform/files.ts'
 import { copyText as copyToClipboard } from '../../platform/clipboard.ts'
-import { PlatformAccounts } from '../../screens/platform/accounts/PlatformAccounts.tsx'
-import { BackupPage } from '../../screens/platform/backup/BackupPage.tsx'
 import type { BackupDevice } from '../../screens/platform/backup/backupOperations.ts'
-import { SystemLogViewer } from '../../screens/platform/logs/SystemLogViewer.tsx'
-import { ZoneAdminScreen } from '../../screens/platform/zones/ZoneAdminScreen.tsx'
 import { PageFrame } from '../../ui/PageFrame.tsx'
 import { useAccountActions } from '../actions/accounts/useAccountActions.ts'
 import { usePlatformActions } from '../actions/platform/usePlatformActions.ts'
@@ -14,6 +10,7 @@ import { useZoneActions } from '../actions/zones/useZoneActions.ts'
 import type { PlatformView } from '../routes/screenChoice.ts'
 import type { ScreenContext } from './screenContext.ts'
 import { placeholderTitle } from './screenTitles.ts'
+import { BackupPage, PlatformAccounts, SystemLogViewer, ZoneAdminScreen } from './lazyScreens.ts'
 
 const device: BackupDevice = {
   download: downloadText,

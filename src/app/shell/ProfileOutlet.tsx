@@ -1,10 +1,10 @@
 // The profile screen with the shell's lists, the device's alert choices and the
 // profile operations.
-import { ProfileScreen } from '../../screens/profile/ProfileScreen.tsx'
 import type { ProfileView } from '../../screens/profile/profileUser.ts'
 import { askConfirmation } from '../../platform/confirm.ts'
 import { useProfileActions } from '../actions/profile/useProfileActions.ts'
 import { readNotificationPrefs } from '../notices/notificationPrefs.ts'
+import { ProfileScreen } from './lazyScreens.ts'
 import type { ScreenContext } from './screenContext.ts'
 
 export function ProfileOutlet({ context, view }: { context: ScreenContext; view: ProfileView }) {

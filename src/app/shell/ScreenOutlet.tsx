@@ -1,11 +1,5 @@
 // Draws the screen the routes chose; screens not built yet show their title only.
 import { PageFrame } from '../../ui/PageFrame.tsx'
-import { ClientPanel } from '../../screens/client/ClientPanel.tsx'
-import { DriverHistoryScreen } from '../../screens/driver/DriverHistoryScreen.tsx'
-import { DriverDayScreen } from '../../screens/driver/DriverDayScreen.tsx'
-import { DriverPanel } from '../../screens/driver/DriverPanel.tsx'
-import { ManagerPanel } from '../../screens/manager/ManagerPanel.tsx'
-import { ManagerTeam } from '../../screens/platform/accounts/ManagerTeam.tsx'
 import { useAccountActions } from '../actions/accounts/useAccountActions.ts'
 import { askConfirmation } from '../../platform/confirm.ts'
 import { copyText } from '../../platform/clipboard.ts'
@@ -15,16 +9,24 @@ import { useAverageCostsActions } from '../actions/costs/useAverageCostsActions.
 import { effectiveCosts } from '../../domain/costs.ts'
 import { useOrderActions } from '../actions/orders/useOrderActions.ts'
 import { useStoreOwnerActions } from '../actions/stores/useStoreOwnerActions.ts'
-import { StoreOwnerPanel } from '../../screens/stores/StoreOwnerPanel.tsx'
 import { pathsOf } from '../routes/paths.ts'
 import { useStoreAdminActions } from '../actions/stores/useStoreAdminActions.ts'
-import { StoreAdminPanel } from '../../screens/stores/StoreAdminPanel.tsx'
-import { StorePlatformTabs } from '../../screens/stores/StorePlatformTabs.tsx'
 import { isStoreOrder } from '../../domain/order.ts'
 import { CustomScreen } from '../routes/CustomScreen.tsx'
 import { WebOnlyPanel } from '../routes/WebOnlyPanel.tsx'
 import { ClientStoresOutlet } from './ClientStoresOutlet.tsx'
 import { PlatformOutlet } from './PlatformOutlet.tsx'
+import {
+  ClientPanel,
+  DriverDayScreen,
+  DriverHistoryScreen,
+  DriverPanel,
+  ManagerPanel,
+  ManagerTeam,
+  StoreAdminPanel,
+  StoreOwnerPanel,
+  StorePlatformTabs,
+} from './lazyScreens.ts'
 import { ProfileOutlet } from './ProfileOutlet.tsx'
 import { SupportOutlet } from './SupportOutlet.tsx'
 import type { ScreenContext } from './screenContext.ts'

@@ -1,6 +1,7 @@
 // The frame of a signed-in user: navigation, notices, the page with the chosen screen.
-import type { ReactNode } from 'react'
+import { Suspense, type ReactNode } from 'react'
 import { ScreenFrameContext } from '../../ui/screenFrame.ts'
+import { ScreenLoading } from '../device/ScreenLoading.tsx'
 import { activePath } from '../routes/activePath.ts'
 import { BottomNav } from '../routes/BottomNav.tsx'
 import { backBarHeading, MobileHeader } from '../routes/MobileHeader.tsx'
@@ -45,7 +46,7 @@ export function SignedInShell(props: SignedInShellProps) {
         />
       )}
       {props.notices}
-      {props.dialog}
+      <Suspense fallback={null}>{props.dialog}</Suspense>
       <div className="rv-shell__page">
         {mode === 'mobile' && (
           <MobileHeader
@@ -65,7 +66,9 @@ export function SignedInShell(props: SignedInShellProps) {
               ...(headerHeading ? { headerHeading } : {}),
             }}
           >
-            <ScreenOutlet context={{ ...props.screen, choice }} />
+            <Suspense fallback={<ScreenLoading />}>
+              <ScreenOutlet context={{ ...props.screen, choice }} />
+            </Suspense>
           </ScreenFrameContext.Provider>
         </main>
       </div>

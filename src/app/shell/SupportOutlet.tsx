@@ -1,12 +1,10 @@
 // The support screens with the shell's messages and support operations: the user's
 // own messages, the store owner's messages to the store administration and the
 // platform administrator's inbox.
-import { SupportInbox } from '../../screens/profile/support/SupportInbox.tsx'
 import { supportScreenTexts } from '../../screens/profile/support/supportScreenTexts.ts'
-import { SupportScreen } from '../../screens/profile/support/SupportScreen.tsx'
-import { SupportThread } from '../../screens/profile/support/SupportThread.tsx'
 import { useSupportActions } from '../actions/support/useSupportActions.ts'
 import type { ScreenContext } from './screenContext.ts'
+import { SupportInbox, SupportScreen, SupportThread } from './lazyScreens.ts'
 
 export type SupportPlace = 'own' | 'store' | 'inbox'
 

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ApiResult } from '../../../backend/api/apiResult.ts'
 import type { RecordInput } from '../../../backend/storeRecord.ts'
 import { buildOrder, buildProfile, buildUser } from '../../session/sessionFixtures.ts'
 import { fakeShellServices } from '../../shell/fakeShellServices.ts'
 import { PageRoot } from '../../shell/PageRoot.tsx'
+import { preloadAllScreens } from '../../shell/lazyScreens.ts'
 
 const driver = buildUser({ id: 'drv', name: 'Rui', role: 'driver', city: 'sao-filipe' })
 const profile = buildProfile({ uid: 'uid-1', userId: 'drv', role: 'driver', city: 'sao-filipe' })
@@ -22,6 +23,9 @@ async function settle() {
     await vi.advanceTimersByTimeAsync(0)
   })
 }
+
+// The screens load lazily in the page; here they are there before the first draw.
+beforeAll(preloadAllScreens)
 
 beforeEach(() => {
   vi.useFakeTimers()
