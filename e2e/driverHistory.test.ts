@@ -188,7 +188,8 @@ describe("the driver's history and reports", () => {
     await client.getByRole('tab', { name: 'Histórico (4)' }).waitFor({ timeout: waitMs })
     const manager = await openAs(phoneInCapeVerde, cast.manager, '/home')
     const summary = manager.getByRole('region', { name: 'Resumo de hoje' })
-    await summary.waitFor({ timeout: waitMs })
+    // Today: two deliveries (300 CVE in fees) less the day's cost of 100 CVE.
+    await summary.getByText('200 CVE').first().waitFor({ timeout: waitMs })
     const before = await summary.innerText()
 
     await phone.getByRole('button', { name: 'Limpar a minha vista' }).click()
