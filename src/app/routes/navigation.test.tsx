@@ -10,6 +10,10 @@ import { navRoleLabel } from './navRoleLabel.ts'
 import { NotFoundPage, notFoundTitle } from './NotFoundPage.tsx'
 import { SideNav } from './SideNav.tsx'
 
+/** The initials an avatar draws (they are drawn, not written as text). */
+const drawnInitials = (button: HTMLElement) =>
+  button.querySelector('.rv-avatar')?.getAttribute('data-initials')
+
 describe('BottomNav', () => {
   test.each([
     [12, '9+', '12 novos'],
@@ -68,7 +72,7 @@ describe('MobileHeader', () => {
     render(<MobileHeader {...base} role="client" path="/home" onNavigate={onNavigate} />)
     expect(screen.getByRole('img', { name: 'Ruvela' })).toBeTruthy()
     const profile = screen.getByRole('button', { name: 'Abrir perfil' })
-    expect(profile.textContent).toBe('RV')
+    expect(drawnInitials(profile)).toBe('RV')
     await userEvent.click(profile)
     expect(onNavigate).toHaveBeenCalledWith('/profile')
   })
@@ -82,7 +86,7 @@ describe('MobileHeader', () => {
       <MobileHeader {...base} role={role} path={path} userName="Ana Lima" />,
     )
     expect(container.querySelector('.rv-mobile-header__lead')?.textContent).toBe(text)
-    expect(screen.getByRole('button', { name: 'Abrir perfil' }).textContent).toBe('AL')
+    expect(drawnInitials(screen.getByRole('button', { name: 'Abrir perfil' }))).toBe('AL')
   })
 
   test('a photo that is not a JPEG picture is never loaded', () => {
