@@ -3,7 +3,8 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyWebsocket from '@fastify/websocket'
 import type { ServerConfig } from './config.ts'
-import { registerClientPage } from './clientPage.ts'
+import { registerClientPage, scriptText, settingsScript } from './clientPage.ts'
+import { addSecurityHeaders, contentSecurityPolicy } from './securityHeaders.ts'
 import { keepStatisticsFresh, openDatabase, type SqliteDatabase } from './db.ts'
 import { DocumentStorage } from './docdb/storage.ts'
 import { hardFrameLimit, registerDocdb, type DocdbLimits } from './docdb/route.ts'
@@ -50,6 +51,7 @@ export async function buildServer(
     logger: config.LOG_LEVEL === 'silent' ? false : { level: config.LOG_LEVEL },
     bodyLimit: 4 * 1024 * 1024,
   })
+  addSecurityHeaders(app, contentSecurityPolicy([scriptText(settingsScript(config))]))
   const db = openDatabase(config.DATA_DIR)
   app.decorate('config', config)
   app.decorate('db', db)
