@@ -5,18 +5,14 @@
 // to N sockets, which is what the write costs without the live store. Also the
 // server's memory per live connection against a bare `ws` connection. Clients run in
 // a forked process; loopback only; a fixed number of rounds, median of three runs.
-import { fork, type ChildProcess } from 'node:child_process'
-import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import v8 from 'node:v8'
 import vm from 'node:vm'
 import Database from 'better-sqlite3'
 import { WebSocketServer } from 'ws'
-import { buildServer } from '../../server/app.ts'
-import { readConfig } from '../../server/config.ts'
-import { roomyLimits } from '../../server/roomyLimits.ts'
+import { ClientProcess } from './clientProcess.ts'
+import { orderFields, startDriversPlatform, waitingOrders } from './driversPlatform.ts'
 import { sharedNow, type FromClients, type ToClients } from './ipc.ts'
 import { percentile } from './stats.ts'
 import { median, repetitions, report, reportComplete, scaled } from '../report.ts'
@@ -25,16 +21,6 @@ const subscriberCounts = [100, 1000, 5000].map(scaled)
 const warmupRounds = 5
 const measuredRounds = scaled(100)
 const roundTimeoutMs = 10_000
-const loginDomain = 'bench.test'
-const town = 'mosteiros'
-const waitingOrders = {
-  collection: 'orders',
-  filters: [
-    ['city', town],
-    ['status', 'pending'],
-    ['orderType', 'manual'],
-  ],
-}
 
 v8.setFlagsFromString('--expose-gc')
 const collectGarbage = vm.runInNewContext('gc') as () => void
@@ -48,64 +34,18 @@ async function heapUsed(): Promise<number> {
   return process.memoryUsage().heapUsed
 }
 
-function orderFields(id: string) {
-  return {
-    id,
-    orderType: 'manual',
-    status: 'pending',
-    city: town,
-    zoneId: 'zone-centro',
-    zone: 'Centro',
-    clientId: 'bench-client',
-    clientName: 'Cliente de Ensaio',
-    clientPhone: '2389000000',
-    locationReference: 'junto ao mercado',
-    description: 'Levar duas caixas de fruta do mercado para casa.',
-    productAmount: 1500,
-    deliveryFee: 200,
-    total: 1700,
-    createdAt: new Date().toISOString(),
-  }
-}
-
-/** The client process, spoken to one request at a time. */
-class Clients {
-  private readonly child: ChildProcess
-  private waiting: ((message: FromClients) => void) | null = null
-
+/** The client process of clients.ts. */
+class Clients extends ClientProcess<ToClients, FromClients> {
   constructor() {
-    const script = path.join(path.dirname(new URL(import.meta.url).pathname), 'clients.ts')
-    this.child = fork(script, [], { execArgv: process.execArgv, stdio: 'inherit' })
-    this.child.on('message', (message: FromClients) => {
-      const waiting = this.waiting
-      this.waiting = null
-      waiting?.(message)
-    })
-  }
-
-  /** Sends a request and waits for the client process's next message. */
-  ask(message: ToClients): Promise<FromClients> {
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no answer to ${message.kind}`)), 60_000)
-      this.waiting = (answer) => {
-        clearTimeout(timer)
-        if (answer.kind === 'failed') reject(new Error(answer.message))
-        else resolve(answer)
-      }
-      this.child.send(message)
-    })
+    super(path.join(path.dirname(new URL(import.meta.url).pathname), 'clients.ts'))
   }
 
   /** Arms the next round and returns the wait for its completion. */
   async expect(marker: string): Promise<{ done: Promise<number> }> {
     await this.ask({ kind: 'expect', marker })
-    const done = new Promise<number>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('round timed out')), roundTimeoutMs)
-      this.waiting = (answer) => {
-        clearTimeout(timer)
-        if (answer.kind === 'received') resolve(answer.at)
-        else reject(new Error(`unexpected ${answer.kind}`))
-      }
+    const done = this.next(roundTimeoutMs).then((answer) => {
+      if (answer.kind === 'received') return answer.at
+      throw new Error(`unexpected ${answer.kind}`)
     })
     // Wrapped: an async function would otherwise wait for the round itself.
     return { done }
@@ -123,10 +63,6 @@ class Clients {
         best = { rtt: back - sent, offset: answer.now - (sent + back) / 2 }
     }
     return best.offset
-  }
-
-  stop() {
-    this.child.kill()
   }
 }
 
@@ -165,42 +101,8 @@ async function measure(
   }
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ruvela-bench-fanout-'))
-const configResult = readConfig({
-  DATA_DIR: dataDir,
-  STATIC_DIR: path.join(dataDir, 'no-client'),
-  LOG_LEVEL: 'silent',
-  LOGIN_DOMAIN: loginDomain,
-  ARGON2_MEMORY_KIB: '1024',
-  ARGON2_TIME_COST: '1',
-})
-if (!configResult.ok) throw new Error(configResult.message)
-const app = await buildServer(configResult.config, { limits: roomyLimits })
-await app.listen({ port: 0, host: '127.0.0.1' })
-const docdbUrl = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/docdb`
-
-const largest = Math.max(...subscriberCounts)
-const tokens: string[] = []
-for (let i = 0; i < largest; i++) {
-  const signedUp = await app.auth.commands.signUp(
-    { email: `238${9_000_000 + i}@${loginDomain}`, password: 'senha-de-ensaio' },
-    '127.0.0.1',
-  )
-  if (!signedUp.ok) throw new Error(`sign-up failed: ${signedUp.code}`)
-  const uid = signedUp.session.user.uid
-  app.storage.transact((writer) =>
-    writer.merge('accessProfiles', uid, {
-      id: uid,
-      uid,
-      userId: `bench-driver-${i}`,
-      role: 'driver',
-      city: town,
-      adminId: '',
-      active: true,
-    }),
-  )
-  tokens.push(signedUp.session.idToken)
-}
+const platform = await startDriversPlatform('fanout', Math.max(...subscriberCounts))
+const { app, dataDir, docdbUrl, tokens } = platform
 
 // The anchor's durable write: one row in its own transaction, as a plain implementation commits.
 const plainDb = new Database(path.join(dataDir, 'plain.sqlite'))
@@ -289,7 +191,6 @@ try {
 } finally {
   clients.stop()
   bare.close()
-  await app.close()
   plainDb.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
+  await platform.close()
 }
