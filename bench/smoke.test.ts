@@ -7,7 +7,16 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, test } from 'vitest'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const cases = ['accept-race', 'api', 'fanout', 'reconnect', 'selectivity', 'sign-in', 'scale']
+const cases = [
+  'accept-race',
+  'api',
+  'fanout',
+  'floor',
+  'reconnect',
+  'selectivity',
+  'sign-in',
+  'scale',
+]
 
 function runSmoke(
   name: string,

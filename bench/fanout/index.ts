@@ -11,16 +11,15 @@ import v8 from 'node:v8'
 import vm from 'node:vm'
 import Database from 'better-sqlite3'
 import { WebSocketServer } from 'ws'
-import { ClientProcess } from './clientProcess.ts'
+import { Subscribers as Clients } from './subscribers.ts'
 import { orderFields, startDriversPlatform, waitingOrders } from './driversPlatform.ts'
-import { sharedNow, type FromClients, type ToClients } from './ipc.ts'
+import { sharedNow, type ToClients } from './ipc.ts'
 import { percentile } from './stats.ts'
 import { median, repetitions, report, reportComplete, scaled } from '../report.ts'
 
 const subscriberCounts = [100, 1000, 5000].map(scaled)
 const warmupRounds = 5
 const measuredRounds = scaled(100)
-const roundTimeoutMs = 10_000
 
 v8.setFlagsFromString('--expose-gc')
 const collectGarbage = vm.runInNewContext('gc') as () => void
@@ -32,38 +31,6 @@ async function heapUsed(): Promise<number> {
     await new Promise((resolve) => setImmediate(resolve))
   }
   return process.memoryUsage().heapUsed
-}
-
-/** The client process of clients.ts. */
-class Clients extends ClientProcess<ToClients, FromClients> {
-  constructor() {
-    super(path.join(path.dirname(new URL(import.meta.url).pathname), 'clients.ts'))
-  }
-
-  /** Arms the next round and returns the wait for its completion. */
-  async expect(marker: string): Promise<{ done: Promise<number> }> {
-    await this.ask({ kind: 'expect', marker })
-    const done = this.next(roundTimeoutMs).then((answer) => {
-      if (answer.kind === 'received') return answer.at
-      throw new Error(`unexpected ${answer.kind}`)
-    })
-    // Wrapped: an async function would otherwise wait for the round itself.
-    return { done }
-  }
-
-  /** Their clock minus ours, from the round trip that took least time. */
-  async clockOffset(): Promise<number> {
-    let best = { rtt: Infinity, offset: 0 }
-    for (let i = 0; i < 20; i++) {
-      const sent = sharedNow()
-      const answer = await this.ask({ kind: 'clock' })
-      const back = sharedNow()
-      if (answer.kind !== 'clock') continue
-      if (back - sent < best.rtt)
-        best = { rtt: back - sent, offset: answer.now - (sent + back) / 2 }
-    }
-    return best.offset
-  }
 }
 
 interface Figures {
