@@ -1,4 +1,4 @@
-// Files the page hands to the person: a generated download, and text for the clipboard.
+// Files the page hands to the person: a generated download.
 
 /** Offers the text as a file download under the given name. */
 export function downloadText(fileName: string, type: string, text: string): void {
@@ -12,15 +12,6 @@ export function downloadText(fileName: string, type: string, text: string): void
   link.remove()
   // The download has its own copy once started.
   setTimeout(() => URL.revokeObjectURL(url), 1000)
-}
-
-/** Writes to the clipboard; a refused or missing clipboard is ignored. */
-export function copyText(text: string): void {
-  try {
-    void navigator.clipboard?.writeText(text).catch(() => undefined)
-  } catch {
-    // No clipboard here.
-  }
 }
 
 /** The page's own origin: scheme, host and port. */

@@ -1,6 +1,6 @@
 // The platform administrator's screens, with the operations and device tools they use.
 import { askConfirmation } from '../../platform/confirm.ts'
-import { copyText, downloadText, pageOrigin } from '../../platform/files.ts'
+import { downloadText, pageOrigin } from '../../platform/files.ts'
 import { copyText as copyToClipboard } from '../../platform/clipboard.ts'
 import type { BackupDevice } from '../../screens/platform/backup/backupOperations.ts'
 import { PageFrame } from '../../ui/PageFrame.tsx'
@@ -10,11 +10,11 @@ import { useZoneActions } from '../actions/zones/useZoneActions.ts'
 import type { PlatformView } from '../routes/screenChoice.ts'
 import type { ScreenContext } from './screenContext.ts'
 import { placeholderTitle } from './screenTitles.ts'
-import { BackupPage, PlatformAccounts, SystemLogViewer, ZoneAdminScreen } from './lazyScreens.ts'
+import { PlatformAccounts, PlatformAdminPanel, ZoneAdminScreen } from './lazyScreens.ts'
 
 const device: BackupDevice = {
   download: downloadText,
-  copy: copyText,
+  copy: (text) => void copyToClipboard(text),
   confirm: askConfirmation,
   get origin() {
     return pageOrigin()
@@ -27,9 +27,15 @@ export function PlatformOutlet({ context, view }: { context: ScreenContext; view
   const zoneActions = useZoneActions(context)
   const accountActions = useAccountActions(context)
   const platformActions = usePlatformActions(context)
-  switch (view) {
-    case 'accounts':
-      return (
+  return (
+    <PlatformAdminPanel
+      view={view}
+      lists={lists}
+      currentUser={context.user}
+      platformActions={platformActions}
+      device={device}
+      onNotify={screenNotify}
+      renderAccounts={() => (
         <PlatformAccounts
           users={lists.users}
           zones={lists.zones}
@@ -40,9 +46,8 @@ export function PlatformOutlet({ context, view }: { context: ScreenContext; view
           confirm={askConfirmation}
           copyText={copyToClipboard}
         />
-      )
-    case 'zones':
-      return (
+      )}
+      renderZones={() => (
         <ZoneAdminScreen
           zones={lists.zones}
           actions={{
@@ -51,19 +56,8 @@ export function PlatformOutlet({ context, view }: { context: ScreenContext; view
           }}
           onNotify={screenNotify}
         />
-      )
-    case 'backup':
-      return (
-        <BackupPage
-          source={lists}
-          device={device}
-          operations={platformActions}
-          onNotify={screenNotify}
-        />
-      )
-    case 'logs':
-      return <SystemLogViewer systemLogs={lists.systemLogs} />
-    default:
-      return <PageFrame title={placeholderTitle({ screen: 'platform', view })} />
-  }
+      )}
+      renderSupport={() => <PageFrame title={placeholderTitle({ screen: 'platform', view })} />}
+    />
+  )
 }

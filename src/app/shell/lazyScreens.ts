@@ -123,13 +123,9 @@ export const StoreOwnerPanel = lazyNamed(
   () => import('../../screens/stores/StoreOwnerPanel.tsx'),
   (m) => m.StoreOwnerPanel,
 )
-export const BackupPage = lazyNamed(
-  () => import('../../screens/platform/backup/BackupPage.tsx'),
-  (m) => m.BackupPage,
-)
-export const SystemLogViewer = lazyNamed(
-  () => import('../../screens/platform/logs/SystemLogViewer.tsx'),
-  (m) => m.SystemLogViewer,
+export const PlatformAdminPanel = lazyNamed(
+  () => import('../../screens/platform/control/PlatformAdminPanel.tsx'),
+  (m) => m.PlatformAdminPanel,
 )
 export const ZoneAdminScreen = lazyNamed(
   () => import('../../screens/platform/zones/ZoneAdminScreen.tsx'),
