@@ -57,12 +57,16 @@ const extras = fc.dictionary(fc.constantFrom(...protectedFields, ...prototypeKey
   maxKeys: 4,
 })
 
-/** The body as raw JSON with the extras after the plain fields. */
+/**
+ * The body as raw JSON with the extras after the plain fields. A field the body itself
+ * carries (create-order's own productAmount) is the caller's to set, not an extra:
+ * repeated after it, it would change the request rather than add to it.
+ */
 function withExtras(body: Record<string, unknown>, extra: Record<string, unknown>): string {
   const plain = JSON.stringify(body).slice(1, -1)
-  const added = Object.entries(extra).map(
-    ([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`,
-  )
+  const added = Object.entries(extra)
+    .filter(([key]) => !Object.hasOwn(body, key))
+    .map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`)
   return `{${[plain, ...added].filter((part) => part !== '').join(',')}}`
 }
 
