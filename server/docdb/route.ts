@@ -1,7 +1,7 @@
 // The live document store on `/docdb`: one WebSocket per client, the
 // live-query engine shared by all of them, and a heartbeat that ends
 // connections whose client has gone without closing.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { maxMessageBytes, tryAgainLaterCloseCode } from '../../src/domain/docdbProtocol.ts'
 import { LiveQueries } from './live/liveQueries.ts'
 import {
@@ -13,6 +13,7 @@ import {
 import { createAddressQuotas, type AddressLimits } from './socket/addressQuotas.ts'
 import { createWriteLog } from './socket/writeLog.ts'
 import { giveProtocolCloseReasons } from './socket/protocolCloseReasons.ts'
+import { releaseUpgradeRequest, releaseUpgradeResponse } from './socket/upgradeRequest.ts'
 
 /**
  * Frames up to this size are read and answered (those above `maxMessageBytes`
@@ -70,7 +71,13 @@ export async function registerDocdb(app: FastifyInstance, options: DocdbOptions)
     },
   }
 
-  app.get('/docdb', { websocket: true }, (socket, request) => {
+  const releaseBeforeUpgrade = (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+    if (request.ws) releaseUpgradeResponse(reply.raw)
+    done()
+  }
+
+  app.get('/docdb', { websocket: true, preHandler: releaseBeforeUpgrade }, (socket, request) => {
+    releaseUpgradeRequest(socket, app.log)
     giveProtocolCloseReasons(socket, hardFrameLimit)
     const slot = quotas.admit(request.ip)
     if (slot === null) {

@@ -4,7 +4,7 @@
 // source can neither flood the store nor crowd everybody else out. A
 // visitor's password-recovery requests are also counted per phone they name,
 // so that nobody floods the support inbox in one person's name from many addresses.
-import { createThrottle, type ThrottleRule } from '../../auth/throttle.ts'
+import { createThrottle, type Throttle, type ThrottleRule } from '../../auth/throttle.ts'
 
 export interface AddressLimits {
   maxConnectionsPerAddress: number
@@ -39,58 +39,82 @@ interface Holding {
   visitors: number
 }
 
+interface SharedQuotas {
+  readonly limits: AddressLimits
+  readonly held: Map<string, Holding>
+  readonly writesByConnection: Throttle
+  readonly writesByAddress: Throttle
+  readonly requestsByPhone: Throttle
+}
+
+// A class rather than closures: one is held by every open connection.
+class HeldSlot implements AddressSlot {
+  private visitor = false
+  private released = false
+
+  constructor(
+    private readonly quotas: SharedQuotas,
+    private readonly address: string,
+    private readonly holding: Holding,
+    private readonly connectionKey: string,
+  ) {}
+
+  settleAsVisitor(): boolean {
+    if (this.released || this.visitor) return !this.released
+    if (this.holding.visitors >= this.quotas.limits.maxVisitorConnectionsPerAddress) return false
+    this.holding.visitors += 1
+    this.visitor = true
+    return true
+  }
+
+  settleAsAccount(): void {
+    if (this.visitor) this.holding.visitors -= 1
+    this.visitor = false
+  }
+
+  takeVisitorWrite(requestPhone: string | null): boolean {
+    const { writesByConnection, writesByAddress, requestsByPhone } = this.quotas
+    const phone = requestPhone?.replace(/\D/g, '') ?? ''
+    if (
+      writesByConnection.isLocked(this.connectionKey) ||
+      writesByAddress.isLocked(this.address) ||
+      (phone !== '' && requestsByPhone.isLocked(phone))
+    ) {
+      return false
+    }
+    writesByConnection.record(this.connectionKey)
+    writesByAddress.record(this.address)
+    if (phone !== '') requestsByPhone.record(phone)
+    return true
+  }
+
+  release(): void {
+    if (this.released) return
+    this.released = true
+    this.settleAsAccount()
+    this.quotas.writesByConnection.clear(this.connectionKey)
+    this.holding.connections -= 1
+    if (this.holding.connections === 0) this.quotas.held.delete(this.address)
+  }
+}
+
 export function createAddressQuotas(limits: AddressLimits, now: () => number): AddressQuotas {
-  const held = new Map<string, Holding>()
-  const writesByConnection = createThrottle(limits.visitorWritesPerConnection, now)
-  const writesByAddress = createThrottle(limits.visitorWritesPerAddress, now)
-  const requestsByPhone = createThrottle(limits.recoveryRequestsPerPhone, now)
+  const quotas: SharedQuotas = {
+    limits,
+    held: new Map(),
+    writesByConnection: createThrottle(limits.visitorWritesPerConnection, now),
+    writesByAddress: createThrottle(limits.visitorWritesPerAddress, now),
+    requestsByPhone: createThrottle(limits.recoveryRequestsPerPhone, now),
+  }
   let sequence = 0
 
   return {
     admit(address) {
-      const holding = held.get(address) ?? { connections: 0, visitors: 0 }
+      const holding = quotas.held.get(address) ?? { connections: 0, visitors: 0 }
       if (holding.connections >= limits.maxConnectionsPerAddress) return null
       holding.connections += 1
-      held.set(address, holding)
-      const connectionKey = String(++sequence)
-      let visitor = false
-      let released = false
-      const leaveVisitors = () => {
-        if (visitor) holding.visitors -= 1
-        visitor = false
-      }
-      return {
-        settleAsVisitor() {
-          if (released || visitor) return !released
-          if (holding.visitors >= limits.maxVisitorConnectionsPerAddress) return false
-          holding.visitors += 1
-          visitor = true
-          return true
-        },
-        settleAsAccount: leaveVisitors,
-        takeVisitorWrite(requestPhone) {
-          const phone = requestPhone?.replace(/\D/g, '') ?? ''
-          if (
-            writesByConnection.isLocked(connectionKey) ||
-            writesByAddress.isLocked(address) ||
-            (phone !== '' && requestsByPhone.isLocked(phone))
-          ) {
-            return false
-          }
-          writesByConnection.record(connectionKey)
-          writesByAddress.record(address)
-          if (phone !== '') requestsByPhone.record(phone)
-          return true
-        },
-        release() {
-          if (released) return
-          released = true
-          leaveVisitors()
-          writesByConnection.clear(connectionKey)
-          holding.connections -= 1
-          if (holding.connections === 0) held.delete(address)
-        },
-      }
+      quotas.held.set(address, holding)
+      return new HeldSlot(quotas, address, holding, String(++sequence))
     },
   }
 }

@@ -85,7 +85,8 @@ export class DocdbConnection implements LiveConnection {
   private signIn: { token: string; uid: string } | null = null
   /** Whom the connection speaks for, once it has said so (or let its deadline pass). */
   private standing: 'pending' | 'visitor' | 'account' = 'pending'
-  private readonly signInDeadline: ReturnType<typeof setTimeout>
+  /** Pending until the connection settles; let go then, as it would do nothing more. */
+  private signInDeadline: ReturnType<typeof setTimeout> | null
   /** Set by the heartbeat: false until the client answers the last ping. */
   alive = true
 
@@ -156,6 +157,7 @@ export class DocdbConnection implements LiveConnection {
   private settle(standing: 'visitor' | 'account'): boolean {
     if (this.closed) return false
     this.standing = standing
+    this.endSignInDeadline()
     if (standing === 'account') {
       this.slot.settleAsAccount()
       return true
@@ -295,10 +297,16 @@ export class DocdbConnection implements LiveConnection {
     )
   }
 
+  private endSignInDeadline() {
+    if (this.signInDeadline === null) return
+    clearTimeout(this.signInDeadline)
+    this.signInDeadline = null
+  }
+
   private dispose() {
     if (this.closed) return
     this.closed = true
-    clearTimeout(this.signInDeadline)
+    this.endSignInDeadline()
     this.slot.release()
     this.deps.live.detach(this)
   }
