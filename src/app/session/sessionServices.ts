@@ -62,6 +62,8 @@ export interface SessionServices {
   syncAccess(): Promise<ApiResult>
   needsBootstrap(): Promise<boolean | undefined>
   subscribeZones(onData: (records: StoreRecord[]) => void, onError: () => void): Unsubscribe
+  /** The legal texts and support contacts, public like the zones. */
+  subscribeLegal(onData: (fields: Record<string, unknown>) => void): Unsubscribe
   subscribeAccessProfile(
     uid: string,
     onData: (profile: StoreRecord) => void,

@@ -265,6 +265,12 @@ export function createSessionStore(services: SessionServices): SessionStore {
         () => undefined,
       ),
     )
+    // Visitors read the terms, the privacy text and the support contacts too.
+    ends.push(
+      services.subscribeLegal((fields) =>
+        whileRunning({ type: 'dataDelivered', key: 'legal', value: fields }),
+      ),
+    )
     ends.push(
       services.auth.watchAuthState((user) =>
         whileRunning({ type: 'authReported', uid: user?.uid ?? null }),

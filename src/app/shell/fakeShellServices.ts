@@ -88,6 +88,7 @@ export function fakeShellServices(options: FakeShellOptions = {}) {
         })),
       needsBootstrap: options.needsBootstrap ?? (async () => false),
       subscribeZones: () => () => undefined,
+      subscribeLegal: () => () => undefined,
       subscribeAccessProfile: (uid, onData) => {
         accessProfileListeners.set(uid, onData)
         return () => accessProfileListeners.delete(uid)

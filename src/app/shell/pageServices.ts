@@ -48,6 +48,7 @@ export function openShellServices(): ShellServices {
       syncAccess: () => api.callApi('/api/sync-access', {}),
       needsBootstrap: () => api.needsBootstrap(),
       subscribeZones: (onData, onError) => collections.subscribeZones(onData, onError),
+      subscribeLegal: (onData) => collections.subscribeLegal(onData),
       subscribeAccessProfile: (uid, onData, onError) =>
         collections.subscribeAccessProfile(uid, onData, onError),
       subscribeRoleData: (profile, callbacks, onError) =>
