@@ -56,7 +56,12 @@ export async function startRuvela(
   const halt = async () => {
     const running = app
     app = null
-    await running?.close()
+    if (!running) return
+    // As a stopped process would: every open connection goes at once, also the ones a
+    // browser keeps open with no request on them, which a graceful close waits out.
+    const closing = running.close()
+    running.server.closeAllConnections()
+    await closing
   }
   const start = async () => {
     if (app === null) app = await listen(config, port, serverOptions)
