@@ -16,7 +16,7 @@ let browser: Browser
 let context: BrowserContext
 let page: Page
 
-interface PictureSpec {
+interface GeneratedPicture {
   width: number
   height: number
   /**
@@ -60,10 +60,14 @@ afterAll(async () => {
 })
 
 /** Makes the picture in the page, prepares it and reads back what came out. */
-function prepareInPage(spec: PictureSpec, maxSide: number, maxBytes: number): Promise<Outcome> {
+function prepareInPage(
+  wanted: GeneratedPicture,
+  maxSide: number,
+  maxBytes: number,
+): Promise<Outcome> {
   return page.evaluate(
-    async ({ spec, maxSide, maxBytes }) => {
-      const file = await makeFile(spec)
+    async ({ wanted, maxSide, maxBytes }) => {
+      const file = await makeFile(wanted)
       const result = await window.prepareImage(file, maxSide, maxBytes)
       if (!result.ok) return { ok: false, message: result.message }
       const picture = new Image()
@@ -88,7 +92,7 @@ function prepareInPage(spec: PictureSpec, maxSide: number, maxBytes: number): Pr
         leftPixel: pixel ? [pixel[0] ?? 0, pixel[1] ?? 0, pixel[2] ?? 0] : [],
       }
 
-      async function makeFile(made: PictureSpec): Promise<File> {
+      async function makeFile(made: GeneratedPicture): Promise<File> {
         if (made.fill === 'text') {
           return new File(['isto não é uma imagem'], 'nota.txt', { type: made.type })
         }
@@ -114,7 +118,7 @@ function prepareInPage(spec: PictureSpec, maxSide: number, maxBytes: number): Pr
         return new File([blob], 'foto.png', { type: made.type })
       }
     },
-    { spec, maxSide, maxBytes },
+    { wanted, maxSide, maxBytes },
   )
 }
 
@@ -141,8 +145,8 @@ describe('preparing a picture', () => {
       45_000,
       { ok: true, width: 200, height: 100 },
     ],
-  ] as const)('%s', async (_case, spec, maxSide, maxBytes, expected) => {
-    const outcome = await prepareInPage(spec, maxSide, maxBytes)
+  ] as const)('%s', async (_case, wanted, maxSide, maxBytes, expected) => {
+    const outcome = await prepareInPage(wanted, maxSide, maxBytes)
     expect(outcome).toMatchObject(expected)
     expect(outcome.bytes).toBeLessThanOrEqual(maxBytes)
     expect(Math.max(outcome.width ?? 0, outcome.height ?? 0)).toBeLessThanOrEqual(maxSide)
@@ -174,8 +178,8 @@ describe('preparing a picture', () => {
       { width: 2000, height: 2000, fill: 'noise', type: 'image/png' },
       'A imagem é demasiado grande. Escolha outra.',
     ],
-  ] as const)('%s', async (_case, spec, message) => {
-    const outcome = await prepareInPage(spec, 900, 3_000)
+  ] as const)('%s', async (_case, wanted, message) => {
+    const outcome = await prepareInPage(wanted, 900, 3_000)
     expect(outcome).toEqual({ ok: false, message })
   })
 })
